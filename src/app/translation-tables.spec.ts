@@ -1,0 +1,123 @@
+import en from '../assets/i18n/en.json';
+import zh from '../assets/i18n/zh.json';
+
+// The key sets both tables must hold. Screens look keys up by these exact texts (some with a leading blank), and a
+// key missing from the Chinese table quietly falls back to English, which nothing else would notice.
+
+// prettier-ignore
+const BOTH_KEYS = [
+  'ReqLocationTitle', 'ReqLocationMsg', 'ReqLocationButton', 'SignUpTitle', 'SignUpFacebook', 'SignUpWeChat',
+  'SignUpEmail', 'LoginTitle', 'LoginFacebook', 'LoginWeChat', 'LoginEmail', 'LoginMessage', 'LogoutMessage',
+  'ForgotPwdTitle', 'ForgotPwdText', 'ForgotPwdIRemember', 'ForgotPwdSuccessMsg', 'LoadingPropertiesLoader',
+  'LoadingNewsLoader', 'DefaultLocMessage', 'SearchAreaButton', 'GoBackListingButton', 'NoPropertiesMessage',
+  'NoNewsMessage', 'Recommended', 'Latest listing', 'PriceLowHigh', 'PriceHighLow', 'SuburbAZ', 'SuburbZA',
+  'ShowingResults', 'Upcoming auctions', 'ZoomMessage', 'SuburbPlaceholder', 'NoSuburbsMessage',
+  'SearchButton', 'UseCurrentLocation', 'RequiredLocationMessage', 'InvalidPriceRange', 'typesPlus',
+  'PropertyState', 'PropertyPrice', 'InspectionAuctionTitle', 'ScheduleInspection', 'EmailAgent',
+  'SMSPermissionError', 'NamePlaceholder', 'PhonePlaceholder', 'MessagePlaceholder', 'EmailAddress', 'WeChat',
+  'WeChatPlaceholder', 'LoginButton', 'SubmitButton', 'SendEnquiryButton', 'ShortlistEmptyBeforeIcon',
+  'ShortlistEmptyAfterIcon', 'ShowingOfResults', 'ShortlistLoginMessage', 'NoAlertsMessage',
+  'LoginAlertsTitle', 'LoginAlertsMessage', 'NewAlertMessage', 'AlertSuccessMsg', 'AlertDeleteSuccessMsg',
+  'AlertErrorMsg', 'DeleteAlertTitle', 'DeleteAlertMsg', 'AlertNamePlaceholder', 'CreateAlertButton',
+  'MyAccountNotLoggedInMessage', 'PasswordPlaceholder', 'EmailInvalidMsg', 'EmailReqMsg', 'PwdInvalidMsg',
+  'PwdReqMsg', 'IncorrectLoginDetailsMsg', 'FirstNameReqMsg', 'LastNameReqMsg', 'StateReqMsg',
+  'PostcodeReqMsg', 'EnquiryTypeReqMsg', 'NameReqMsg', 'AgreeTermsMsg', 'EnquirySent', 'ChangePwdSuccessMsg',
+  'DeniedSettingsAlert', 'SettingsOK', 'Nearby Schools', 'PrimaryTrans', 'SecondaryTrans', 'RankingTrans',
+];
+
+// prettier-ignore
+const EN_ONLY_KEYS = [
+  'Message sent', 'ForgotPwdMessage', 'RememberGoBack',
+];
+
+// prettier-ignore
+const ZH_ONLY_KEYS = [
+  'Properties', 'Shortlist', 'Alerts', 'More', 'Skip', 'Skip This', 'Cancel', 'Not a member?', 'Map', 'List',
+  'Sort', 'New', 'Sold', 'Next inspection', 'Sort by', 'Satellite', 'Map View', 'Current Map View', 'Any',
+  'Search type', 'Buy', 'Rent', 'Price Range', 'Property Type', 'All', 'House', 'Apartment', 'Unit',
+  'Townhouse', 'Duplex', 'Acreage', 'Warehouse', 'Rural', 'Land', 'Bedrooms', ' Beds', 'Bathrooms', ' Baths',
+  'Car Parks', ' Cars', 'Surrounding Suburbs', 'Min', 'Max', 'Done', 'Current location', 'Recent Searches',
+  'OK', 'Crossover', 'None', 'Left', 'Right', 'Center', 'Land Size', 'Frontage', 'Rear Depth', 'Left Depth',
+  'Right Depth', 'Acres', 'Hectares', 'm<sup>2</sup>', 'm', 'Share', 'Close', 'Floor plan', 'See more',
+  'See less', 'Property details', 'Property ID', 'Category', 'Suburb', 'Street', 'Sale Type',
+  'Available Date', 'Car spaces', 'Auction', 'Inspections', 'Inspection Times', 'Related Properties',
+  'Call agent', 'SMS agent', 'Email enquiry', 'Property Enquiry', 'Price guide', 'Contract of sale',
+  'Inspection times', 'Similar properties', 'Property Alerts', 'Log in', 'Sign up', 'Sign up or Login',
+  'New Alert', 'Alert name', 'Edit', 'Search', 'Save changes', 'Delete Alert', 'and surrounding suburbs',
+  'more', ' more', 'Yes', 'No', 'Language', 'About', 'Feedback', 'Privacy Policy', 'Conditions of Use',
+  'Terms and Conditions', 'My Account', 'Log out', 'Change', 'Submit email', 'Name', 'First Name',
+  'Last Name', 'Email', 'State', 'Please select', 'Postcode', 'Password', 'Phone', 'Message', 'Remember me',
+  'Forgot password?', 'Message not sent', 'Sent', 'Email sent', 'Submitting', 'Registering',
+  'Email already exists', 'Change password', 'Old password', 'New password', 'Confirm new password',
+  'Save password', 'Private Sale', 'Expressions of Interest', 'Under Contract', 'Denied', 'Settings',
+  'The new password and confirmation password do not match.', 'Old Password does not match',
+  'Profile updated successfully', 'You must select a location', 'Per Week', 'News', 'More News',
+];
+
+const enTable: Record<string, unknown> = en;
+const zhTable: Record<string, unknown> = zh;
+
+const sorted = (keys: Iterable<string>) => [...keys].sort();
+
+// Placeholders the caller fills in and the line breaks the screens render; a translation must keep all of them.
+const marks = (text: unknown) =>
+  String(text)
+    .match(/\{\{\s*\w+\s*\}\}|<br\s*\/?>/g)
+    ?.sort() ?? [];
+
+describe('translation tables', () => {
+  it('key lists are free of duplicates and overlaps', () => {
+    const all = [...BOTH_KEYS, ...EN_ONLY_KEYS, ...ZH_ONLY_KEYS];
+    expect(new Set(all).size).toBe(all.length);
+    expect([BOTH_KEYS.length, EN_ONLY_KEYS.length, ZH_ONLY_KEYS.length]).toEqual([92, 3, 146]);
+  });
+
+  it('English table holds exactly the shared and English-only keys', () => {
+    expect(Object.keys(en)).toHaveLength(95);
+    expect(sorted(Object.keys(en))).toEqual(sorted([...BOTH_KEYS, ...EN_ONLY_KEYS]));
+  });
+
+  it('Chinese table holds exactly the shared and Chinese-only keys', () => {
+    expect(Object.keys(zh)).toHaveLength(238);
+    expect(sorted(Object.keys(zh))).toEqual(sorted([...BOTH_KEYS, ...ZH_ONLY_KEYS]));
+  });
+
+  it('every text is a string, and the Chinese alert error is deliberately empty', () => {
+    const nonStrings = [...Object.entries(enTable), ...Object.entries(zhTable)].filter(
+      ([, text]) => typeof text !== 'string',
+    );
+    expect(nonStrings).toEqual([]);
+    expect(zhTable['AlertErrorMsg']).toBe('');
+  });
+
+  it('Chinese texts keep the placeholders and line breaks of their English texts', () => {
+    const broken = BOTH_KEYS.filter((key) => key !== 'AlertErrorMsg').filter(
+      (key) => marks(enTable[key]).join() !== marks(zhTable[key]).join(),
+    );
+    expect(broken).toEqual([]);
+  });
+
+  it('Chinese texts that summaries, labels and consent lines are built from read as expected', () => {
+    // The filter summaries join these directly ("1+卧室"), so a stray blank or another wording shows at once.
+    const fixed: Record<string, string> = {
+      All: '全部',
+      Any: '任何',
+      ' Beds': '卧室',
+      ' Baths': '浴室',
+      ' Cars': '车位',
+      'Current location': '当前位置',
+      'Next inspection': '下次开放',
+      Land: '土地',
+      'm<sup>2</sup>': '平方米',
+      Acres: '英亩',
+      'Per Week': '每周',
+      Sold: '已售出',
+      New: '最新',
+      'Terms and Conditions': '上述条款',
+      'Privacy Policy': '隐私条款',
+      'Old Password does not match': '旧密码不符合',
+      'The new password and confirmation password do not match.': '新密码不匹配',
+    };
+    expect(Object.fromEntries(Object.keys(fixed).map((key) => [key, zhTable[key]]))).toEqual(fixed);
+  });
+});
