@@ -1,0 +1,162 @@
+// The test controls: request log and queued faults, plus their HTTP endpoints.
+import { first, parseBody, readBody, sendJson } from './http.mjs';
+
+const FAULT_KINDS = new Set(['status', 'not-json', 'delay', 'body', 'abort']);
+
+export function createControl() {
+  let log = [];
+  let seq = 0;
+  let faults = [];
+
+  return {
+    record(req, path, query, params, body) {
+      seq += 1;
+      const entry = {
+        seq,
+        time: new Date().toISOString(),
+        method: req.method,
+        path,
+        query,
+        params,
+        headers: {
+          authorization: req.headers.authorization ?? null,
+          'content-type': req.headers['content-type'] ?? null,
+        },
+        body,
+      };
+      log.push(entry);
+      return entry;
+    },
+
+    entries(path) {
+      return path === undefined ? log : log.filter((entry) => entry.path === path);
+    },
+
+    /** Takes the next pending fault for this pathname, if any, using up one of its count. */
+    takeFault(path) {
+      const index = faults.findIndex((fault) => fault.path === path);
+      if (index === -1) return null;
+      const fault = faults[index];
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) faults.splice(index, 1);
+      return fault;
+    },
+
+    addFault(spec) {
+      const fault = {
+        path: spec.path,
+        kind: spec.kind,
+        count: spec.count,
+        remaining: spec.count,
+        status: spec.status,
+        delayMs: spec.delayMs,
+        body: spec.body,
+      };
+      faults.push(fault);
+      return fault;
+    },
+
+    pendingFaults() {
+      return faults;
+    },
+
+    reset() {
+      log = [];
+      seq = 0;
+      faults = [];
+    },
+  };
+}
+
+/** Checks a fault request; answers an error text, or null when it is usable. */
+export function validateFault(spec) {
+  if (spec === null || typeof spec !== 'object' || Array.isArray(spec)) return 'Body must be a JSON object';
+  if (typeof spec.path !== 'string' || !spec.path.startsWith('/'))
+    return 'path must be a pathname such as "/api/..."';
+  if (!FAULT_KINDS.has(spec.kind)) return `kind must be one of ${[...FAULT_KINDS].join(', ')}`;
+  if (!Number.isInteger(spec.count) || spec.count < 1) return 'count must be a whole number of at least 1';
+  if (
+    spec.kind === 'status' &&
+    !(Number.isInteger(spec.status) && spec.status >= 100 && spec.status <= 599)
+  ) {
+    return 'status must be an HTTP status code';
+  }
+  if (spec.kind === 'delay' && !(Number.isFinite(spec.delayMs) && spec.delayMs >= 0)) {
+    return 'delayMs must be a number of milliseconds';
+  }
+  if (spec.kind === 'body' && spec.body === undefined) return 'body is required for kind "body"';
+  return null;
+}
+
+/**
+ * Serves the control endpoints. Answers true when the request was one of them.
+ * `onReset` puts the app's own mutable state (shortlists, ...) back to the seed.
+ */
+export async function handleControl(req, res, control, path, params, onReset) {
+  if (path === '/__log' && req.method === 'GET') {
+    sendJson(res, 200, control.entries(first(params, 'path')));
+    return true;
+  }
+  if (path === '/__faults' && req.method === 'GET') {
+    sendJson(res, 200, control.pendingFaults());
+    return true;
+  }
+  if (path === '/__reset' && req.method === 'POST') {
+    await readBody(req);
+    control.reset();
+    onReset();
+    sendJson(res, 200, { ok: true });
+    return true;
+  }
+  if (path === '/__fault' && req.method === 'POST') {
+    const body = parseBody(await readBody(req));
+    const spec = body && typeof body === 'object' ? { count: 1, ...body } : body;
+    const error = validateFault(spec);
+    if (error) {
+      sendJson(res, 400, { error });
+      return true;
+    }
+    sendJson(res, 200, control.addFault(spec));
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Answers a request with a fault. Answers true when the fault took the whole answer; false for a
+ * delay, after which the request is answered normally.
+ */
+export async function applyFault(fault, req, res) {
+  switch (fault.kind) {
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return false;
+    case 'abort':
+      req.socket.destroy();
+      return true;
+    case 'not-json': {
+      const text = '<html><body><h1>Service Unavailable</h1></body></html>';
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': Buffer.byteLength(text),
+      });
+      res.end(text);
+      return true;
+    }
+    case 'body':
+      sendJson(res, 200, fault.body);
+      return true;
+    case 'status':
+    default:
+      sendJson(
+        res,
+        fault.status,
+        fault.body !== undefined
+          ? fault.body
+          : fault.status === 401
+            ? { Message: 'Authorization has been denied for this request.' }
+            : { Message: `Injected fault: HTTP ${fault.status}` },
+      );
+      return true;
+  }
+}
