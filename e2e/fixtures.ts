@@ -1,0 +1,151 @@
+import { test as base, expect, Page } from '@playwright/test';
+import path from 'node:path';
+import type { Server } from 'node:http';
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: string;
+  params: Record<string, string[]>;
+  headers: { authorization?: string; 'content-type'?: string };
+  body: unknown;
+}
+
+export interface FaultSpec {
+  path: string;
+  count?: number;
+  kind: 'status' | 'not-json' | 'delay' | 'body' | 'abort';
+  status?: number;
+  delayMs?: number;
+  body?: unknown;
+}
+
+/** Talks to this worker's stand-in server: its request log, faults and reset. */
+export class StandIn {
+  constructor(readonly baseURL: string) {}
+
+  async reset(): Promise<void> {
+    await fetch(`${this.baseURL}/__reset`, { method: 'POST' });
+  }
+
+  async fault(spec: FaultSpec): Promise<void> {
+    const res = await fetch(`${this.baseURL}/__fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(spec),
+    });
+    if (!res.ok) throw new Error(`fault not accepted: ${res.status} ${await res.text()}`);
+  }
+
+  /** Logged requests, optionally only those to one exact path (e.g. "/api/property/GetAllProperties"). */
+  async log(pathname?: string): Promise<LoggedRequest[]> {
+    const query = pathname ? `?path=${encodeURIComponent(pathname)}` : '';
+    const res = await fetch(`${this.baseURL}/__log${query}`);
+    return (await res.json()) as LoggedRequest[];
+  }
+
+  /** Waits until at least `count` requests to `pathname` are logged, and answers them. */
+  async waitFor(pathname: string, count = 1): Promise<LoggedRequest[]> {
+    let found: LoggedRequest[] = [];
+    await expect
+      .poll(async () => (found = await this.log(pathname)).length, { message: `requests to ${pathname}` })
+      .toBeGreaterThanOrEqual(count);
+    return found;
+  }
+}
+
+const wwwDir = path.resolve(process.env.WWW_DIR ?? path.join(__dirname, '..', 'www'));
+
+export const test = base.extend<{ standIn: StandIn }, { server: { url: string } }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      // The stand-in server is plain JavaScript (an ES module); each worker runs one of its own.
+      const { createServer } = await import('../server/index.mjs');
+      const server: Server = await createServer({ wwwDir, port: 0 });
+      const address = server.address();
+      if (!address || typeof address === 'string') throw new Error('stand-in server has no port');
+      await use({ url: `http://127.0.0.1:${address.port}` });
+      await new Promise((resolve) => server.close(resolve));
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  standIn: [
+    async ({ server }, use) => {
+      const standIn = new StandIn(server.url);
+      await standIn.reset();
+      await use(standIn);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Device storage as the app keeps it: the framework's IndexedDB database. */
+const DB_NAME = '_ionicstorage';
+const STORE_NAME = '_ionickv';
+
+/** Writes a value into the app's device storage (the app must have opened its store once). */
+export async function setStored(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ({ db, store, key, value }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, 'readwrite');
+          tx.objectStore(store).put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { db: DB_NAME, store: STORE_NAME, key, value },
+  );
+}
+
+/** Reads a value from the app's device storage; undefined when absent. */
+export async function getStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ db, store, key }) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open(db);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction(store, 'readonly').objectStore(store).get(key);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    { db: DB_NAME, store: STORE_NAME, key },
+  );
+}
+
+/** First run: opens the app and chooses a language, which makes the tab shell the root. */
+export async function startApp(page: Page, language: 'en' | 'zh' = 'en'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: language === 'en' ? 'English' : '中文' }).click();
+  await expect(page).toHaveURL(/\/tabs\//);
+}
+
+/** Signs the member in on the device (the stand-in accepts one fixed token) and restarts the app. */
+export async function signIn(page: Page, token: string): Promise<void> {
+  await setStored(page, 'accessToken', token);
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\//);
+}
+
+/** Analytics events the app recorded on the page (the browser layer of the analytics plugin). */
+export async function analyticsEvents(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __tevaroAnalytics?: { events: string[] } }).__tevaroAnalytics?.events ?? [],
+  );
+}

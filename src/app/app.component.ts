@@ -1,0 +1,109 @@
+import { Component, ErrorHandler, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { Authentication } from '../shared/authentication';
+import { GlobalSettings } from '../shared/global-settings';
+import { User } from '../shared/user';
+import { EventBus } from '../services/event-bus.service';
+import { NetworkService } from '../services/network.service';
+import { CrashReports } from '../services/crash-reports.service';
+import { MapsScript } from '../services/maps-script.service';
+import { DevicePlatform } from '../services/device/device-platform';
+import { DeviceStore, withTimeout } from '../services/device/device-store';
+import { SplashScreenService } from '../services/device/splash-screen.service';
+import { StatusBarService } from '../services/device/status-bar.service';
+import { ScreenOrientationService } from '../services/device/screen-orientation.service';
+
+/** How long start-up waits for the platform's ready signal and for the stored settings. */
+const READY_TIMEOUT_MS = 8000;
+const SETTINGS_TIMEOUT_MS = 8000;
+
+/** The root component: runs the start-up chain, picks the root screen and wires the app-wide events. */
+@Component({
+  selector: 'app-root',
+  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
+  imports: [IonApp, IonRouterOutlet],
+})
+export class MyApp {
+  private readonly device = inject(DevicePlatform);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly store = inject(DeviceStore);
+  private readonly auth = inject(Authentication);
+  private readonly settings = inject(GlobalSettings);
+  private readonly translate = inject(TranslateService);
+  private readonly network = inject(NetworkService);
+  private readonly events = inject(EventBus);
+  private readonly nav = inject(NavController);
+  private readonly errorHandler = inject(ErrorHandler);
+  // Held for the screens; the orientation lock itself goes through the settings.
+  readonly user = inject(User);
+  readonly screenOrientation = inject(ScreenOrientationService);
+
+  /** Link segment of the root screen; unset until start-up has chosen it. */
+  rootPage: string | undefined;
+
+  constructor() {
+    inject(CrashReports).start();
+    this.translate.setFallbackLang('en');
+    this.initialiseApp();
+    // In the background: the maps script never holds start-up up, and may fail.
+    const maps = inject(MapsScript);
+    setTimeout(() => void maps.load(), 0);
+  }
+
+  /**
+   * Platform, orientation, splash, storage, settings, token, then the root screen. A step that fails or
+   * hangs is reported and start-up goes on with the defaults (no language, first run, no token), so the
+   * splash never stays up without a root screen.
+   */
+  initialiseApp(): void {
+    this.runStartUp().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  setScreenOrientation(): Promise<void> {
+    this.settings.lockDeviceOrientation()?.catch(() => undefined);
+    return Promise.resolve();
+  }
+
+  private async runStartUp(): Promise<void> {
+    try {
+      await withTimeout(this.device.ready(), READY_TIMEOUT_MS, 'The platform did not become ready');
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+    await this.setScreenOrientation();
+    this.splashScreen.show();
+    try {
+      await this.store.ready();
+      await withTimeout(
+        this.settings.initSettingsFromStorage(),
+        SETTINGS_TIMEOUT_MS,
+        'Stored settings not read',
+      );
+      await withTimeout(this.auth.initAccessToken(), SETTINGS_TIMEOUT_MS, 'Stored access token not read');
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+    this.inititalAppPage();
+  }
+
+  inititalAppPage(): void {
+    const settings = this.settings.getSettings();
+    const signedIn = this.auth.isUserLoggedIn();
+    if (settings.language === '') this.rootPage = 'select-language';
+    else if (settings.appOpenedFirstTime === true && signedIn) this.rootPage = 'request-location-access';
+    else if (settings.appOpenedFirstTime === true) this.rootPage = 'login';
+    else this.rootPage = 'tabs';
+
+    this.statusBar.styleDefault();
+    setTimeout(() => this.splashScreen.hide(), 100);
+    this.events.subscribe('token:expired', () => {
+      this.auth.clearLoginDetails().catch((error: unknown) => this.errorHandler.handleError(error));
+    });
+    this.events.subscribe('network:error', () => this.network.showNetworkAlert());
+
+    // The root screen is created only now, with both subscriptions in place.
+    this.nav.navigateRoot(`/${this.rootPage}`, { animated: false });
+  }
+}

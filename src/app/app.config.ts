@@ -1,0 +1,43 @@
+import { HttpClient, HttpHandler, provideHttpClient } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  importProvidersFrom,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import {
+  provideMissingTranslationHandler,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { routes } from './app.routes';
+import { CustomErrorHandler } from './custom-error-handler';
+import { TevaroMissingTranslationHandler, createTranslateLoader } from './translations';
+import { SafeHttp, customHttpFactory } from '../services/safe-http';
+import { EventBus } from '../services/event-bus.service';
+import { NetworkService } from '../services/network.service';
+
+/** The composition root: one shared instance of every service, and the app's substitutions. */
+export const appConfig: ApplicationConfig = {
+  providers: [
+    // Listing records change in place when later answers land, so change detection follows zone.js.
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: CustomErrorHandler },
+    provideIonicAngular({ mode: 'ios', backButtonText: '' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes, withDisabledInitialNavigation()),
+    provideHttpClient(),
+    { provide: SafeHttp, useFactory: customHttpFactory, deps: [HttpHandler, EventBus, NetworkService] },
+    importProvidersFrom(IonicStorageModule.forRoot()),
+    provideTranslateService({
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
+      missingTranslationHandler: provideMissingTranslationHandler(TevaroMissingTranslationHandler),
+    }),
+  ],
+};

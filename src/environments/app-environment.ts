@@ -1,0 +1,35 @@
+/** Deployment settings: every outside address and key the app uses comes from here. */
+export interface AppEnvironment {
+  /** Name of the configuration, for logs. */
+  name: string;
+  /** REST API base URL; ends with "/" and every client appends a relative path to it. */
+  apiBaseUrl: string;
+  /** The maker's web site (news API and news pages); "" means the page's own origin. */
+  webSiteBase: string;
+  /** News API path on the web site. */
+  newsApiPath: string;
+  /** Base address of the news photos. */
+  newsPhotoBase: string;
+  /** Nearby-schools lookup address. */
+  schoolsLookupUrl: string;
+  /** Google Maps script key; "" leaves the maps script unloaded (the in-page map stand-in is used). */
+  mapsScriptKey: string;
+  /** Host of the embedded place map ("" = the page's own origin). */
+  mapsEmbedHost: string;
+  /** Key of the maps embed service. */
+  mapsEmbedKey: string;
+  /** Host of the embedded video player ("" = the page's own origin). */
+  videoEmbedHost: string;
+  /** Crash-reporting API key (32 lower-case hex digits); anything else leaves crash reporting off. */
+  crashReportsApiKey: string;
+  crashReportsReleaseStage: string;
+  /** Where crash reports are delivered; unset uses the service's own addresses. */
+  crashReportsEndpoints?: { notify: string; sessions: string };
+  /** Analytics application keys: one for Android, one for every other platform. */
+  analyticsKeyAndroid: string;
+  analyticsKeyOther: string;
+  feedbackEmail: string;
+  feedbackSubject: string;
+  /** Loopback address the external login returns to (watched, never loaded). */
+  externalLoginReturnUrl: string;
+}

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { AlertsEditPage } from './alerts-edit.page';
+
+export const AlertsEditPageModule: Routes = [{ path: '', component: AlertsEditPage }];

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { ForgotPasswordPage } from './forgot-password.page';
+
+export const ForgotPasswordModule: Routes = [{ path: '', component: ForgotPasswordPage }];

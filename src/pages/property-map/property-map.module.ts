@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { PropertyMapPage } from './property-map.page';
+
+export const PropertyMapModule: Routes = [{ path: '', component: PropertyMapPage }];

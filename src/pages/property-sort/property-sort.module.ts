@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { PropertySortPage } from './property-sort.page';
+
+export const PropertySortModule: Routes = [{ path: '', component: PropertySortPage }];

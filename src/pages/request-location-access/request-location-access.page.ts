@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../shared/placeholder-screen';
+
+@Component({
+  selector: 'page-request-location-access',
+  template: PLACEHOLDER_TEMPLATE,
+  imports: PLACEHOLDER_IMPORTS,
+})
+export class RequestLocationAccessPage {}

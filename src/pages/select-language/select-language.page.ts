@@ -1,0 +1,31 @@
+import { Component, inject } from '@angular/core';
+import { IonButton, IonContent, NavController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { GlobalSettings } from '../../shared/global-settings';
+
+/** First screen of a fresh installation: the user picks English or Chinese. */
+@Component({
+  selector: 'page-select-language',
+  templateUrl: 'select-language.page.html',
+  styleUrl: 'select-language.page.scss',
+  imports: [IonContent, IonButton],
+})
+export class SelectLanguagePage {
+  private readonly settings = inject(GlobalSettings);
+  private readonly translate = inject(TranslateService);
+  private readonly nav = inject(NavController);
+
+  /** Labels are fixed, never looked up: each names its language in that language. */
+  readonly languages = [
+    { label: 'English', code: 'en' },
+    { label: '中文', code: 'zh' },
+  ];
+
+  setLanguage(lang: string): void {
+    this.settings.setLanguage(lang);
+    // Switched at once, so the tab shell shows the chosen language even before the write lands.
+    this.translate.use(lang);
+    this.settings.setAppOpenedFirstTime(false);
+    this.nav.navigateRoot('/tabs', { animated: false });
+  }
+}

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { SignUpPage } from './sign-up.page';
+
+export const SignUpModule: Routes = [{ path: '', component: SignUpPage }];

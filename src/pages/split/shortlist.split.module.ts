@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { ShortlistSplitPage } from './shortlist.split.page';
+
+export const ShortlistSplitPageModule: Routes = [{ path: '', component: ShortlistSplitPage }];

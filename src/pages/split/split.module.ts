@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { SplitPage } from './split.page';
+
+export const SplitPageModule: Routes = [{ path: '', component: SplitPage }];

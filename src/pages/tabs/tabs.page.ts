@@ -1,0 +1,70 @@
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { Property } from '../../models/property';
+import { ShortlistMergeService } from '../../services/shortlist-merge.service';
+import { Authentication } from '../../shared/authentication';
+import { GlobalSettings } from '../../shared/global-settings';
+import { User } from '../../shared/user';
+import { TABS, tabRoot } from './tab-roots';
+
+/** The main screen: five tabs, each its own navigation stack, with the shortlist count on its tab. */
+@Component({
+  selector: 'page-tabs',
+  templateUrl: 'tabs.page.html',
+  styleUrl: 'tabs.page.scss',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe],
+})
+export class TabsPage implements OnInit, OnDestroy {
+  private readonly settings = inject(GlobalSettings);
+  private readonly shortlistMerge = inject(ShortlistMergeService);
+
+  readonly tabList = TABS;
+  readonly isTablet = this.settings.isDeviceTablet();
+  /** Root screens of the tabs (link segments), named by the tab they root. */
+  tab1Root = TABS[0].phoneRoot;
+  tab2Root = TABS[2].phoneRoot;
+  tab3Root = TABS[3].phoneRoot;
+  tab4Root = TABS[4].phoneRoot;
+  tab5Root = TABS[1].phoneRoot;
+  shortlistProperties: Property[] = [];
+
+  /** The tab container: a tab's screens reach it to select another tab. */
+  @ViewChild(IonTabs, { static: true }) tabs!: IonTabs;
+
+  private shortlistSub: Subscription | null = null;
+
+  constructor() {
+    const language = this.settings.getSettings().language;
+    if (language !== '') inject(TranslateService).use(language);
+    if (inject(Authentication).isUserLoggedIn())
+      inject(User)
+        .initUser()
+        .catch(() => undefined);
+  }
+
+  ngOnInit(): void {
+    if (this.isTablet) {
+      this.tab1Root = tabRoot(TABS[0], true);
+      this.tab2Root = tabRoot(TABS[2], true);
+    }
+    this.shortlistMerge.readMergeShorlistedProperties().catch(() => undefined);
+  }
+
+  ionViewWillEnter(): void {
+    // One subscription for the shell's whole life, however often it is entered.
+    this.shortlistSub ??= this.shortlistMerge.currentShortlistedProperties.subscribe(
+      (list) => (this.shortlistProperties = list ?? []),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.shortlistSub?.unsubscribe();
+  }
+
+  /** The Shortlist tab's badge: the count when above 0, else no badge. */
+  get shortlistBadge(): string {
+    return this.shortlistProperties.length > 0 ? String(this.shortlistProperties.length) : '';
+  }
+}
