@@ -1,9 +1,198 @@
 // Routes of the logged paths: REST API, schools lookup, crash reports, embeds and photos.
+import {
+  findListing,
+  findRental,
+  findSale,
+  localDateTime,
+  MEMBER_SHORTLIST_SEED,
+  RECOMMENDED_RANK,
+  RENT_LISTINGS,
+  SALE_LISTINGS,
+  SUBURBS,
+  TEST_TOKEN,
+  toSuburbItem,
+} from './data/index.mjs';
+import { nearbySchools } from './data/schools.mjs';
 import { first, sendJson, sendText } from './lib/http.mjs';
 import { mapEmbedPage, photoSvg, videoEmbedPage } from './lib/pages.mjs';
+import { filterListings, listCriteria, mapCriteria, page, pin, sortListings } from './search.mjs';
+
+const ok = (value) => ({ IsValid: true, Errors: null, ReturnValue: value });
+const invalid = (...messages) => ({
+  IsValid: false,
+  Errors: messages.map((ErrorMessage) => ({ ErrorMessage })),
+  ReturnValue: null,
+});
+
+const DENIED = { Message: 'Authorization has been denied for this request.' };
+const SUBURB_LOOKUP_LIMIT = 20;
+
+function isMember(req) {
+  const header = req.headers.authorization ?? '';
+  const match = /^Bearer\s+(.+)$/i.exec(header.trim());
+  return Boolean(match) && match[1] === TEST_TOKEN;
+}
+
+function isObject(value) {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const present = (value) => value !== undefined && value !== null && String(value).trim() !== '';
+
+function search(listings, criteria) {
+  return sortListings(
+    filterListings(listings, criteria),
+    criteria.orderby,
+    RECOMMENDED_RANK,
+    localDateTime(new Date()),
+  );
+}
+
+function suburbLookup(term) {
+  const t = String(term ?? '')
+    .trim()
+    .toLowerCase();
+  if (t === '') return [];
+  const byName = (a, b) => a.Suburb.localeCompare(b.Suburb, 'en') || a.State.localeCompare(b.State, 'en');
+  const starts = SUBURBS.filter((s) => s.Suburb.toLowerCase().startsWith(t)).sort(byName);
+  const contains = SUBURBS.filter((s) => !starts.includes(s) && s.Suburb.toLowerCase().includes(t)).sort(
+    byName,
+  );
+  const postcode = SUBURBS.filter(
+    (s) => !starts.includes(s) && !contains.includes(s) && s.Postcode.startsWith(t),
+  ).sort((a, b) => a.Postcode.localeCompare(b.Postcode) || byName(a, b));
+  return [...starts, ...contains, ...postcode].slice(0, SUBURB_LOOKUP_LIMIT).map(toSuburbItem);
+}
+
+const SALE_ENQUIRY_TYPES = ['Price', 'SaleContract', 'InspectTime', 'SimilarPro'];
+const RENTAL_ENQUIRY_TYPES = ['AvailableDate', 'Inspection', 'LengthLease', 'RentalApplication'];
+
+function checkEnquiry(body, types) {
+  if (!isObject(body)) return invalid('The enquiry must be a JSON object');
+  const errors = [];
+  if (!present(body.PropertyId)) errors.push('PropertyId is required');
+  if (!present(body.UserName)) errors.push('UserName is required');
+  if (!present(body.EmailAddress)) errors.push('EmailAddress is required');
+  if (!types.some((t) => body[t] === true)) errors.push('Please choose at least one enquiry type');
+  return errors.length > 0 ? invalid(...errors) : ok(true);
+}
 
 export function createApi() {
+  let shortlist = MEMBER_SHORTLIST_SEED.map((e) => ({ ...e }));
+
+  const listSearch = (listings, rent) => (ctx) => {
+    const criteria = listCriteria(ctx.params, { rent });
+    sendJson(ctx.res, 200, ok(page(search(listings, criteria), criteria)));
+  };
+  const listPins = (listings, rent) => (ctx) =>
+    sendJson(ctx.res, 200, ok(search(listings, listCriteria(ctx.params, { rent })).map(pin)));
+  const boundsPins = (listings, rent) => (ctx) =>
+    sendJson(ctx.res, 200, ok(search(listings, mapCriteria(ctx.params, { rent })).map(pin)));
+  const boundsPage = (listings, rent) => (ctx) => {
+    const criteria = mapCriteria(ctx.params, { rent });
+    sendJson(ctx.res, 200, ok(page(search(listings, criteria), criteria)));
+  };
+  const byId = (find) => (ctx) => {
+    const listing = find(first(ctx.params, 'propertyId'));
+    sendJson(ctx.res, 200, listing ? ok(listing) : invalid('Property not found'));
+  };
+  const member = (handler) => (ctx) => (isMember(ctx.req) ? handler(ctx) : sendJson(ctx.res, 401, DENIED));
+
   const routes = new Map([
+    ['GET /api/property/GetAllProperties', listSearch(SALE_LISTINGS, false)],
+    ['GET /api/property/GetAllRentProperties', listSearch(RENT_LISTINGS, true)],
+    ['GET /api/property/GetAllPropertiesLatLon', listPins(SALE_LISTINGS, false)],
+    ['GET /api/property/GetAllRentPropertiesLatLon', listPins(RENT_LISTINGS, true)],
+    ['GET /api/property/GetAllPropertiesByBounds', boundsPins(SALE_LISTINGS, false)],
+    ['GET /api/property/GetAllRentalPropertiesByBounds', boundsPins(RENT_LISTINGS, true)],
+    ['GET /api/property/GetAllPropertiesByBoundsPaged', boundsPage(SALE_LISTINGS, false)],
+    ['GET /api/property/GetAllRentalPropertiesByBoundsPaged', boundsPage(RENT_LISTINGS, true)],
+    ['GET /api/property/GetPropertyById', byId(findSale)],
+    ['GET /api/property/GetRentalPropertyById', byId(findRental)],
+    [
+      'POST /api/property/GetPropertiesByIds',
+      (ctx) => {
+        const body = ctx.body;
+        if (!isObject(body) || !Array.isArray(body.PropertyIds)) {
+          sendJson(ctx.res, 200, invalid('PropertyIds is required'));
+          return;
+        }
+        const types = Array.isArray(body.SearchType) ? body.SearchType : null;
+        const found = body.PropertyIds.map((id, i) =>
+          types ? findListing(id, types[i]) : (findSale(id) ?? findRental(id)),
+        ).filter(Boolean);
+        sendJson(ctx.res, 200, ok(found));
+      },
+    ],
+    [
+      'GET /api/property/GetShortlistedPropertiesForMember',
+      member((ctx) => {
+        const listings = shortlist.map((e) => findListing(e.PropertyId, e.searchType)).filter(Boolean);
+        sendJson(ctx.res, 200, ok(listings));
+      }),
+    ],
+    [
+      'POST /api/property/AddPropertyToShortlistById',
+      member((ctx) => {
+        const body = ctx.body;
+        if (!isObject(body) || !present(body.PropertyId)) {
+          sendJson(ctx.res, 200, invalid('PropertyId is required'));
+          return;
+        }
+        const rent = body.searchType === 'rent';
+        const listing = findListing(body.PropertyId, body.searchType);
+        if (!listing) {
+          sendJson(ctx.res, 200, invalid('Property not found'));
+          return;
+        }
+        const held = shortlist.some(
+          (e) => e.PropertyId === listing.PropertyID && (e.searchType === 'rent') === rent,
+        );
+        if (!held) {
+          shortlist.push({
+            PropertyId: listing.PropertyID,
+            searchType: listing.SearchType,
+            PropertyType: listing.PropertyType,
+          });
+        }
+        sendJson(ctx.res, 200, ok(true));
+      }),
+    ],
+    [
+      'POST /api/property/RemovePropertyFromShortlistById',
+      member((ctx) => {
+        const body = ctx.body;
+        if (!isObject(body) || !present(body.PropertyId)) {
+          sendJson(ctx.res, 200, invalid('PropertyId is required'));
+          return;
+        }
+        const id = Number(body.PropertyId);
+        const rent = body.searchType === 'rent';
+        shortlist = shortlist.filter((e) => !(e.PropertyId === id && (e.searchType === 'rent') === rent));
+        sendJson(ctx.res, 200, ok(true));
+      }),
+    ],
+    [
+      'GET /api/property/GetSuburbInfo',
+      (ctx) => sendJson(ctx.res, 200, ok(suburbLookup(first(ctx.params, 'searchTerm')))),
+    ],
+    [
+      'GET /phpaddons/school_near_by.php',
+      (ctx) =>
+        sendJson(
+          ctx.res,
+          200,
+          nearbySchools(first(ctx.params, 'address') ?? '', first(ctx.params, 'type') ?? ''),
+        ),
+    ],
+    [
+      'POST /api/enquiry/CreateEnquiry',
+      (ctx) => sendJson(ctx.res, 200, checkEnquiry(ctx.body, SALE_ENQUIRY_TYPES)),
+    ],
+    [
+      'POST /api/enquiry/CreateRentalEnquiry',
+      (ctx) => sendJson(ctx.res, 200, checkEnquiry(ctx.body, RENTAL_ENQUIRY_TYPES)),
+    ],
     ['POST /__bugsnag/notify', (ctx) => sendJson(ctx.res, 200, {})],
     ['POST /__bugsnag/sessions', (ctx) => sendJson(ctx.res, 200, {})],
     [
@@ -46,7 +235,9 @@ export function createApi() {
     },
 
     /** Puts every mutable state back to the seed. */
-    reset() {},
+    reset() {
+      shortlist = MEMBER_SHORTLIST_SEED.map((e) => ({ ...e }));
+    },
   };
 }
 

@@ -82,3 +82,8 @@ export function query(fields) {
   }
   return parts.join('&');
 }
+
+/** A copy of a record without the given fields. */
+export function without(record, ...keys) {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)));
+}
