@@ -65,3 +65,20 @@ test.describe('first run and start-up', () => {
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 });
+
+test('an error that nothing handles is reported once to the crash-reporting service', async ({
+  page,
+  standIn,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('nobody handles this');
+    });
+  });
+  const reports = await standIn.waitFor('/__bugsnag/notify');
+  expect(JSON.stringify(reports[0].body)).toContain('nobody handles this');
+  await page.waitForTimeout(500);
+  expect(await standIn.log('/__bugsnag/notify')).toHaveLength(1);
+});
