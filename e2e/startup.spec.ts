@@ -66,10 +66,12 @@ test.describe('first run and start-up', () => {
   });
 });
 
-test('an error that nothing handles is reported once to the crash-reporting service', async ({
+test('an error that nothing handles is reported once to crash reporting, then logged', async ({
   page,
   standIn,
 }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && logged.push(message.text()));
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
   await page.evaluate(() => {
@@ -81,4 +83,5 @@ test('an error that nothing handles is reported once to the crash-reporting serv
   expect(JSON.stringify(reports[0].body)).toContain('nobody handles this');
   await page.waitForTimeout(500);
   expect(await standIn.log('/__bugsnag/notify')).toHaveLength(1);
+  expect(logged.some((text) => text.includes('nobody handles this'))).toBe(true);
 });
