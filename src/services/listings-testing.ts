@@ -27,6 +27,17 @@ export class MemoryDeviceStore {
   writes = 0;
   /** Makes every following call fail, as a broken store would. */
   failing = false;
+  private writeGate: Promise<void> | null = null;
+
+  /** Holds every write until the returned function is called, so a test can act while one is pending. */
+  holdWrites(): () => void {
+    let release = (): void => undefined;
+    this.writeGate = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.writeGate = null;
+      release();
+    };
+  }
 
   async get<T>(key: string): Promise<T | null> {
     await Promise.resolve();
@@ -37,6 +48,7 @@ export class MemoryDeviceStore {
 
   async set(key: string, value: unknown): Promise<void> {
     await Promise.resolve();
+    if (this.writeGate) await this.writeGate;
     if (this.failing) throw new Error('store unavailable');
     this.writes += 1;
     this.data.set(key, structuredClone(value));

@@ -42,7 +42,14 @@ beforeEach(() => {
   mapFilter = TestBed.inject(PropertyMapFilterService);
 });
 
-afterEach(() => kit.http.verify());
+afterEach(() => {
+  // Reset even when verify fails, so one fault does not spill into the following tests.
+  try {
+    kit.http.verify();
+  } finally {
+    TestBed.resetTestingModule();
+  }
+});
 
 const page = (items: Property[]): IApiResult<IPagedResult<Property>> => ({
   IsValid: true,

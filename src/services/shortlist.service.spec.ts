@@ -14,7 +14,14 @@ beforeEach(() => {
   service = TestBed.inject(ShortlistService);
 });
 
-afterEach(() => kit.http.verify());
+afterEach(() => {
+  // Reset even when verify fails, so one fault does not spill into the following tests.
+  try {
+    kit.http.verify();
+  } finally {
+    TestBed.resetTestingModule();
+  }
+});
 
 describe('ShortlistService.isShortlisted', () => {
   const entry = (PropertyID: number | string, SearchType: string): StoredShortlistElement => ({
