@@ -1,5 +1,59 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../shared/placeholder-screen';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SortOrder, sortOrdersFor } from './sort-orders';
 
-@Component({ selector: 'page-property-sort', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class PropertySortPage {}
+/** Choice of the order of the search results, opened as a modal by the list screen on a phone. */
+@Component({
+  selector: 'page-property-sort',
+  templateUrl: 'property-sort.page.html',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonRadioGroup,
+    IonItem,
+    IonRadio,
+    TranslatePipe,
+  ],
+})
+export class PropertySortPage implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+
+  /** Navigation parameters: the key in force and the list filter's search type. */
+  @Input() orderby: string | undefined;
+  @Input() searchType: string | undefined;
+
+  currOrderBy: string | undefined;
+  orders: readonly SortOrder[] = sortOrdersFor(undefined);
+
+  ngOnInit(): void {
+    this.currOrderBy = this.orderby;
+    this.orders = sortOrdersFor(this.searchType);
+  }
+
+  /** One tap chooses and closes, also on the row already selected. */
+  selectSortOrder(orderBy: string): void {
+    void this.modalCtrl.dismiss(orderBy);
+  }
+
+  cancel(): void {
+    void this.modalCtrl.dismiss();
+  }
+}
