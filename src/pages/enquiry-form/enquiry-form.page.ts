@@ -1,5 +1,201 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../shared/placeholder-screen';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import type { IApiResult } from '../../models/api-result';
+import type { EnquiryOptions } from '../../models/enquiry-options';
+import { EnquiryService } from '../../services/enquiry.service';
+import { describeFailure } from '../../services/http-failure';
+import { AlertService } from '../../shared/alert.service';
+import { GlobalSettings } from '../../shared/global-settings';
+import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 
-@Component({ selector: 'page-enquiry-form', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class EnquiryForm {}
+type SaleType = 'priceGuide' | 'contractOfSale' | 'inspectionTimes' | 'similarProperties';
+type RentalType = 'availableDate' | 'inspection' | 'LengthLease' | 'RentalApplication';
+type EnquiryType = SaleType | RentalType;
+
+const SALE_TYPES: readonly { field: SaleType; label: string }[] = [
+  { field: 'priceGuide', label: 'Price guide' },
+  { field: 'contractOfSale', label: 'Contract of sale' },
+  { field: 'inspectionTimes', label: 'Inspection times' },
+  { field: 'similarProperties', label: 'Similar properties' },
+];
+
+const RENTAL_TYPES: readonly { field: RentalType; label: string }[] = [
+  { field: 'availableDate', label: 'Available date' },
+  { field: 'inspection', label: 'Inspection' },
+  { field: 'LengthLease', label: 'Length of lease' },
+  { field: 'RentalApplication', label: 'Rental application' },
+];
+
+/**
+ * The enquiry about one listing, sent to its agency; no login needed. The ticked types are written
+ * straight into the options record the opener passed, the contact fields on a valid send.
+ */
+@Component({
+  selector: 'page-enquiry-form',
+  templateUrl: 'enquiry-form.page.html',
+  styleUrl: 'enquiry-form.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonTextarea,
+    TranslatePipe,
+    SanitizeHtmlPipe,
+  ],
+})
+export class EnquiryForm implements OnInit {
+  private readonly enquiries = inject(EnquiryService);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input() enquiryOptions!: EnquiryOptions;
+
+  readonly saleTypes = SALE_TYPES;
+  readonly rentalTypes = RENTAL_TYPES;
+  readonly language = inject(GlobalSettings).getSettings().language;
+  readonly emailPlaceholder = 'name@example.com';
+
+  enquiryDetails!: EnquiryOptions;
+  errorMessage = '';
+  hasSubmitted = false;
+  enquiryForm!: FormGroup;
+
+  ngOnInit(): void {
+    this.enquiryDetails = this.enquiryOptions;
+    this.initForm();
+  }
+
+  initForm(): void {
+    this.enquiryForm = this.formBuilder.group({
+      name: ['', Validators.required],
+      email: ['', [Validators.required, Validators.email]],
+      phone: [''],
+      weChatId: [''],
+      other: [''],
+      // Holds the options record itself, so the types always satisfy the form; they are checked apart.
+      enquiryType: [this.enquiryDetails, Validators.required],
+    });
+  }
+
+  hasEnquiryType(): boolean {
+    const d = this.enquiryDetails;
+    return !!(d.contractOfSale || d.priceGuide || d.inspectionTimes || d.similarProperties);
+  }
+
+  hasRentalEnquiryType(): boolean {
+    const d = this.enquiryDetails;
+    return !!(d.availableDate || d.inspection || d.LengthLease || d.RentalApplication);
+  }
+
+  setType(field: EnquiryType, checked: boolean): void {
+    this.enquiryDetails[field] = checked;
+  }
+
+  /** Marked while not valid once edited or once a send was tried. */
+  isInvalid(control: 'name' | 'email'): boolean {
+    const c = this.enquiryForm.controls[control];
+    return c.invalid && (c.dirty || this.hasSubmitted);
+  }
+
+  showError(control: 'name' | 'email'): boolean {
+    return this.enquiryForm.controls[control].invalid && this.hasSubmitted;
+  }
+
+  async viewPrivacyPolicy(event?: Event): Promise<void> {
+    event?.preventDefault();
+    const { PrivacyPolicyPage } = await import('../privacy-policy/privacy-policy.page');
+    const modal = await this.modalCtrl.create({ component: PrivacyPolicyPage });
+    await modal.present();
+  }
+
+  async onSubmit(): Promise<void> {
+    this.errorMessage = '';
+    this.hasSubmitted = true;
+    const hasType = this.hasEnquiryType() || this.hasRentalEnquiryType();
+    if (!this.enquiryForm.dirty || !this.enquiryForm.valid || !hasType) return;
+
+    const value = this.enquiryForm.value as Record<'name' | 'email' | 'phone' | 'other' | 'weChatId', string>;
+    this.enquiryDetails.name = value.name;
+    this.enquiryDetails.email = value.email;
+    this.enquiryDetails.phone = value.phone;
+    this.enquiryDetails.other = value.other;
+    this.enquiryDetails.weChatId = value.weChatId;
+
+    const request = this.request(this.enquiryDetails);
+    if (!request) return;
+
+    // Closes by itself after its duration, whatever the answer.
+    const loader = await this.loadingCtrl.create({
+      spinner: 'crescent',
+      message: `${this.translate.instant('Submitting')} ...`,
+      duration: 1000,
+    });
+    await loader.present();
+
+    request.subscribe({
+      next: (answer) => {
+        if (answer?.IsValid === true) {
+          this.alerts.showAlert(this.translate.instant('Sent'), this.translate.instant('EnquirySent'), () =>
+            this.close(),
+          );
+        } else {
+          this.errorMessage = answer?.Errors?.[0]?.ErrorMessage ?? '';
+        }
+      },
+      // The offline failure describes as nothing: the no-connection alert already speaks.
+      error: (failure: unknown) => (this.errorMessage = describeFailure(failure)),
+    });
+  }
+
+  private request(details: EnquiryOptions): Observable<IApiResult> | null {
+    if (details.searchType === 'Sale') return this.enquiries.sendEnquiry(details);
+    if (details.searchType === 'rent') return this.enquiries.sendRentalEnquiry(details);
+    return null;
+  }
+
+  onCancel(): void {
+    void this.close();
+  }
+
+  /** Closes only this screen: its own modal, or the page when it was reached by its link. */
+  private async close(): Promise<void> {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (modal) await modal.dismiss();
+    else await this.nav.back();
+  }
+}
