@@ -1,9 +1,37 @@
 import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../shared/placeholder-screen';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { PhotoViewerBase } from '../property-detail/photo-viewer-base';
+import { DetailSliderComponent } from '../property-detail/shared/detail-slider.component';
 
+/** The rental screen's photo viewer, in the framework's default look. */
 @Component({
   selector: 'app-image-rental-popover',
-  template: PLACEHOLDER_TEMPLATE,
-  imports: PLACEHOLDER_IMPORTS,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, DetailSliderComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="back-button" aria-label="Back" (click)="close()">
+            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <detail-slider
+        [images]="allImages"
+        [videoUrl]="videoUrl"
+        [loop]="hasMoreThanOneSlide"
+        [zoom]="true"
+        [fullScreen]="true"
+        [initialSlide]="activeSlide"
+      ></detail-slider>
+    </ion-content>
+  `,
+  styles: `
+    detail-slider {
+      height: 100%;
+    }
+  `,
 })
-export class ImageRentalPopoverComponent {}
+export class ImageRentalPopoverComponent extends PhotoViewerBase {}

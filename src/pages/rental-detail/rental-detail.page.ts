@@ -1,5 +1,121 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../shared/placeholder-screen';
+import { Component, Input, OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import type { Property, RentalProperty } from '../../models/property';
+import { DetailRow, rentalDetailRows } from '../property-detail/detail-helpers';
+import { ListingDetailBase, PhotoViewerOpening } from '../property-detail/listing-detail-base';
+import { DetailAgencyComponent } from '../property-detail/shared/detail-agency.component';
+import { DetailDescriptionComponent } from '../property-detail/shared/detail-description.component';
+import { DetailMainCardComponent } from '../property-detail/shared/detail-main-card.component';
+import { DetailRelatedComponent } from '../property-detail/shared/detail-related.component';
+import { DetailRowsComponent } from '../property-detail/shared/detail-rows.component';
 
-@Component({ selector: 'page-rental-detail', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class RentalDetailPage {}
+/**
+ * A listing for rent in full: the sale screen's frame without floor plans, inspection and auction
+ * times or schools, with the rent terms and the available date.
+ */
+@Component({
+  selector: 'page-rental-detail',
+  templateUrl: 'rental-detail.page.html',
+  styleUrl: 'rental-detail.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonFooter,
+    TranslatePipe,
+    DetailMainCardComponent,
+    DetailDescriptionComponent,
+    DetailRowsComponent,
+    DetailAgencyComponent,
+    DetailRelatedComponent,
+  ],
+})
+export class RentalDetailPage extends ListingDetailBase implements OnInit {
+  rental!: RentalProperty;
+  detailRows: DetailRow[] = [];
+
+  protected readonly analyticsEvent = 'Rental_detail';
+  protected readonly listingKind = 'rental';
+
+  /** The screen is opened with the navigation parameter `property`, the fetched rental. */
+  @Input({ required: true })
+  set property(value: RentalProperty) {
+    this.rental = value;
+  }
+  get property(): RentalProperty {
+    return this.rental;
+  }
+
+  constructor() {
+    super();
+    addIcons({ chevronBack });
+  }
+
+  protected get listing(): Property {
+    return this.rental;
+  }
+
+  get related(): Property[] {
+    return this.rental.RelatedProperties ?? [];
+  }
+
+  get hasAgents(): boolean {
+    return (this.rental.Agents ?? []).length > 0;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.detailRows = rentalDetailRows(this.rental);
+  }
+
+  /** Unlike the sale screen, the rental shows its map under the search map view too. */
+  protected mapAllowed(): boolean {
+    return true;
+  }
+
+  protected async photoViewer(): Promise<PhotoViewerOpening> {
+    const { ImageRentalPopoverComponent } = await import('./image-rental-popover.component');
+    return { component: ImageRentalPopoverComponent };
+  }
+
+  /**
+   * Always a rental enquiry: the record's own `SearchType` may be missing or spelt otherwise on a
+   * rental reached from another list, and a sale enquiry would go to the wrong endpoint.
+   */
+  async emailEnquiry(): Promise<void> {
+    await this.openEnquiryForm({
+      searchType: 'rent',
+      propertyId: this.rental.PropertyID,
+      propertyType: this.rental.PropertyType,
+    });
+  }
+
+  /** A related rental is always fetched with the rental lookup, whatever its `SearchType` says. */
+  onViewRelatedProperty(record: Property): void {
+    this.openRelated({
+      request: this.propertyService.getRentalPropertyById(record.PropertyID),
+      open: async () => RentalDetailPage,
+      reportName: 'getRentalPropertyById',
+      reportContext: (errors) =>
+        `rental-details onViewRentalRelatedProperty ${JSON.stringify(errors)} property id ${record.PropertyID}`,
+    });
+  }
+}

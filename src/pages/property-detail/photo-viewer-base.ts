@@ -1,0 +1,57 @@
+import { Directive, Input, OnInit, inject } from '@angular/core';
+import type { SafeResourceUrl } from '@angular/platform-browser';
+import { ModalController, ViewWillLeave } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { ScreenOrientationService } from '../../services/device/screen-orientation.service';
+import { GlobalSettings } from '../../shared/global-settings';
+
+/**
+ * The full-screen photo viewers: a looping, zoomable slider that starts at the tapped picture, with the
+ * video as a last slide. While a viewer shows, the device may turn freely; when it goes, the app's
+ * fixed orientation comes back.
+ */
+@Directive()
+export abstract class PhotoViewerBase implements OnInit, ViewWillLeave {
+  private readonly settings = inject(GlobalSettings);
+  private readonly orientation = inject(ScreenOrientationService);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The modal this viewer is shown in; the framework hands it over with the parameters. */
+  modal?: HTMLIonModalElement;
+
+  activeSlide = 0;
+  allImages: string[] = [];
+  /** The trusted embed address of the listing's video, or unset. */
+  @Input() videoUrl: SafeResourceUrl | undefined;
+
+  @Input() set index(value: number | null | undefined) {
+    this.activeSlide = value ?? 0;
+  }
+
+  @Input() set images(value: string[] | null | undefined) {
+    this.allImages = value ?? [];
+  }
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
+  get hasMoreThanOneSlide(): boolean {
+    return this.allImages.length + (this.videoUrl ? 1 : 0) > 1;
+  }
+
+  ngOnInit(): void {
+    this.orientation.unlock().catch(() => undefined);
+  }
+
+  ionViewWillLeave(): void {
+    // Not waited for: the viewer goes at once.
+    this.settings.lockDeviceOrientation()?.catch(() => undefined);
+  }
+
+  close(): void {
+    if (this.modal) void this.modal.dismiss();
+    else void this.modalCtrl.dismiss();
+  }
+}

@@ -1,0 +1,127 @@
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+  ViewChild,
+} from '@angular/core';
+import type { SafeResourceUrl } from '@angular/platform-browser';
+import { SwiperContainer, register } from 'swiper/element/bundle';
+
+register();
+
+/**
+ * The photo slider of the detail screens and the photo viewers: one slide per picture, then the video
+ * player when there is one. Loop and fraction pager go together; zoom is for the full-screen viewers.
+ * The options are read once, when the slider starts.
+ */
+@Component({
+  selector: 'detail-slider',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <swiper-container #slider init="false" [class.full-screen]="fullScreen">
+      @for (image of images; track $index) {
+        <swiper-slide class="photo-slide">
+          @if (zoom) {
+            <div class="swiper-zoom-container">
+              <img [src]="image" [alt]="altText + ' ' + ($index + 1)" />
+            </div>
+          } @else {
+            <img [src]="image" [alt]="altText + ' ' + ($index + 1)" (click)="photoTap.emit($index)" />
+          }
+        </swiper-slide>
+      }
+      @if (videoUrl) {
+        <swiper-slide class="video-slide">
+          <div class="video-box">
+            <iframe
+              [src]="videoUrl"
+              title="Video"
+              allow="fullscreen; encrypted-media"
+              allowfullscreen
+            ></iframe>
+          </div>
+        </swiper-slide>
+      }
+    </swiper-container>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    swiper-container {
+      --swiper-pagination-fraction-color: #fff;
+      --swiper-pagination-bottom: 6px;
+    }
+    swiper-container::part(pagination) {
+      text-shadow: 0 0 3px rgba(0, 0, 0, 0.8);
+      font-size: 14px;
+    }
+    .photo-slide img {
+      display: block;
+      width: 100%;
+      height: auto;
+    }
+    .video-box {
+      position: relative;
+      width: 100%;
+      padding-top: 56.25%;
+    }
+    .video-box iframe {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      border: 0;
+    }
+    swiper-container.full-screen {
+      height: 100%;
+    }
+    .full-screen .photo-slide {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+    .full-screen .photo-slide img {
+      width: auto;
+      max-width: 100%;
+      max-height: 100%;
+      object-fit: contain;
+    }
+    .full-screen .video-slide {
+      display: flex;
+      align-items: center;
+    }
+  `,
+})
+export class DetailSliderComponent implements AfterViewInit {
+  @Input() images: readonly string[] = [];
+  /** The trusted embed address of the video, or unset for no video slide. */
+  @Input() videoUrl?: SafeResourceUrl;
+  /** Loop and fraction pager. */
+  @Input() loop = false;
+  @Input() zoom = false;
+  /** Fills its box and fits each picture into it, for the full-screen viewers. */
+  @Input() fullScreen = false;
+  @Input() initialSlide = 0;
+  /** Alternative text of the pictures, followed by the picture's number. */
+  @Input() altText = '';
+  @Output() readonly photoTap = new EventEmitter<number>();
+
+  @ViewChild('slider', { static: true }) private slider!: ElementRef<SwiperContainer>;
+
+  ngAfterViewInit(): void {
+    const element = this.slider.nativeElement;
+    Object.assign(element, {
+      loop: this.loop,
+      pagination: this.loop ? { type: 'fraction' } : false,
+      autoHeight: !this.fullScreen,
+      zoom: this.zoom ? { maxRatio: 3 } : false,
+      initialSlide: this.initialSlide,
+    });
+    element.initialize?.();
+  }
+}
