@@ -1,9 +1,557 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../shared/placeholder-screen';
+import {
+  Component,
+  ElementRef,
+  ErrorHandler,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
+  IonRange,
+  IonSearchbar,
+  IonSegment,
+  IonSegmentButton,
+  IonToggle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowUp, locate } from 'ionicons/icons';
+import { forkJoin } from 'rxjs';
+import { SuburbTagsComponent } from '../../components/suburb-tags/suburb-tags.component';
+import type { PropertyFilter } from '../../models/property-filter';
+import type { SuburbItem } from '../../models/suburb-item';
+import { GeolocationService } from '../../services/device/geolocation.service';
+import { LocationAccuracyService } from '../../services/device/location-accuracy.service';
+import { PropertyFilterService } from '../../services/property-filter.service';
+import { PropertyMapFilterService } from '../../services/property-map-filter.service';
+import { SuburbServiceService, suburbSearchTerm } from '../../services/suburb.service';
+import { AlertService } from '../../shared/alert.service';
+import { GlobalSettings } from '../../shared/global-settings';
+import { permissionService } from '../../shared/permission.service';
 
+/** One collapsible section of the filter list. */
+export interface FilterSection {
+  id: number;
+  showDetails: boolean;
+  icon: 'arrow-down' | 'arrow-up';
+}
+
+export type SearchKind = 'sale' | 'rent' | 'sold';
+
+/** The property types offered, in the order shown; each is also its translation key. */
+export const PROPERTY_TYPES = ['House', 'Apartment', 'Unit', 'Townhouse', 'Land'] as const;
+
+/** Choices of the bedroom, bathroom and car park controls: the value and the label (a key for "0"). */
+export const ROOM_CHOICES = [
+  { value: '0', label: 'Any' },
+  { value: '1', label: '1+' },
+  { value: '2', label: '2+' },
+  { value: '3', label: '3+' },
+  { value: '4', label: '4+' },
+  { value: '5', label: '5+' },
+] as const;
+
+export const SALE_PRICE_MAX = 5000000;
+export const SALE_PRICE_STEP = 50000;
+export const RENT_PRICE_MAX = 3000;
+export const RENT_PRICE_STEP = 100;
+
+/** How long after opening on the suburb search the search box takes the focus. */
+export const FOCUS_DELAY_MS = 500;
+
+type PriceField = 'pricefrom' | 'priceto' | 'rentalPricefrom' | 'rentalPriceto';
+type RoomField = 'beds' | 'baths' | 'cars';
+
+const priceFormat = new Intl.NumberFormat('en-US');
+
+const isSet = (value: number | undefined | null): value is number =>
+  typeof value === 'number' && value !== 0 && !Number.isNaN(value);
+
+/**
+ * The search set-up, opened as a modal over the list or map screen with a deep copy of the current
+ * list filter. It edits that copy only; only a valid search makes it the list filter, writes the same
+ * criteria into the fresh map filter and records the chosen suburbs as recent searches.
+ */
 @Component({
   selector: 'page-property-filters',
-  template: PLACEHOLDER_TEMPLATE,
-  imports: PLACEHOLDER_IMPORTS,
+  templateUrl: 'property-filters.page.html',
+  styleUrl: 'property-filters.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonCheckbox,
+    IonSegment,
+    IonSegmentButton,
+    IonRange,
+    IonToggle,
+    IonFooter,
+    TranslatePipe,
+    SuburbTagsComponent,
+  ],
 })
-export class PropertyFiltersPage {}
+export class PropertyFiltersPage implements OnInit, OnDestroy {
+  private readonly suburbService = inject(SuburbServiceService);
+  private readonly filterService = inject(PropertyFilterService);
+  private readonly mapFilterService = inject(PropertyMapFilterService);
+  private readonly permissions = inject(permissionService);
+  private readonly geolocation = inject(GeolocationService);
+  private readonly locationAccuracy = inject(LocationAccuracyService);
+  private readonly alertService = inject(AlertService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly settings = inject(GlobalSettings);
+  private readonly translate = inject(TranslateService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** A deep copy of the list filter, edited in place. */
+  @Input() currentFilter!: PropertyFilter;
+  /** True opens the screen on the suburb search. */
+  @Input() defaultToSuburb?: boolean;
+
+  @ViewChild(IonSearchbar) searchBox?: IonSearchbar;
+
+  readonly propertyTypes = PROPERTY_TYPES;
+  readonly roomChoices = ROOM_CHOICES;
+  readonly salePriceMax = SALE_PRICE_MAX;
+  readonly salePriceStep = SALE_PRICE_STEP;
+  readonly rentPriceMax = RENT_PRICE_MAX;
+  readonly rentPriceStep = RENT_PRICE_STEP;
+  /** The three room sections: their field, title key and place in `toggleData`. */
+  readonly roomSections: readonly { field: RoomField; title: string; section: number }[] = [
+    { field: 'beds', title: 'Bedrooms', section: 2 },
+    { field: 'baths', title: 'Bathrooms', section: 3 },
+    { field: 'cars', title: 'Car Parks', section: 4 },
+  ];
+
+  showMe: SearchKind = 'sale';
+  beds = '0';
+  baths = '0';
+  cars = '0';
+  tags: string[] = [];
+  showSuburbFilters = false;
+  suburbSearchTerm = '';
+  items: SuburbItem[] = [];
+  showSuburbResults = false;
+  previouslySearchedSuburbs: SuburbItem[] = [];
+  showPreviousSearchList = false;
+  blnSaleDisplay = false;
+  blnRentDisplay = true;
+  toggleData: FilterSection[] = [];
+  propertyTypeDescripion = '';
+  maxPrice = SALE_PRICE_MAX;
+  OkButtonStr = '';
+  isTablet = false;
+
+  /** Numbers the lookups so an answer for an older entry never replaces the current one's. */
+  private lookupSeq = 0;
+  /** Set when the panel is closed, cleared when the box gains the focus again (see onSearchBoxFocusEvent). */
+  private panelClosedSinceFocus = false;
+  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({ arrowDown, arrowUp, locate });
+  }
+
+  ngOnInit(): void {
+    const filter = this.currentFilter;
+    filter.suburbs ??= [];
+    filter.propertyTypeArray ??= ['All'];
+    this.isTablet = this.settings.isDeviceTablet();
+    this.maxPrice = SALE_PRICE_MAX;
+    this.OkButtonStr = this.translate.instant('OK');
+    this.beds = String(filter.beds ?? 0);
+    this.baths = String(filter.baths ?? 0);
+    this.cars = String(filter.cars ?? 0);
+
+    this.suburbService.getPrevioulsySearchSuburbs().then((recent) => this.onRecentSuburbs(recent));
+
+    this.showSuburbFilters = this.defaultToSuburb ?? false;
+    this.showMe = filter.searchType === 'rent' ? 'rent' : filter.isSold ? 'sold' : 'sale';
+    this.toggleData = [1, 2, 3, 4, 5].map((id) => ({ id, showDetails: false, icon: 'arrow-down' }));
+    this.searchPropertyType(filter.searchType ?? 'sale');
+    this.getPropertyTypeDescription();
+
+    if (this.showSuburbFilters) {
+      this.focusTimer = setTimeout(() => {
+        this.focusTimer = null;
+        void this.searchBox?.setFocus();
+      }, FOCUS_DELAY_MS);
+    }
+  }
+
+  ngOnDestroy(): void {
+    if (this.focusTimer) clearTimeout(this.focusTimer);
+    this.lookupSeq++;
+  }
+
+  private onRecentSuburbs(recent: SuburbItem[]): void {
+    const chosen = this.currentFilter.suburbs ?? [];
+    this.previouslySearchedSuburbs = recent;
+    for (const suburb of recent) {
+      suburb.checked = chosen.some((s) => s.SearchResult === suburb.SearchResult);
+    }
+    this.showPreviousSearchList = recent.length > 0;
+    if (chosen.length > 0) {
+      this.tags = chosen.map((s) => s.Suburb);
+    } else if (this.hasCurrentLocation()) {
+      this.tags = [this.currentLocationText()];
+    }
+  }
+
+  // ---- Filter sections ----
+
+  toggleDetails(section: FilterSection): void {
+    const opening = !section.showDetails;
+    for (const other of this.toggleData) {
+      other.showDetails = false;
+      other.icon = 'arrow-down';
+    }
+    if (opening) {
+      section.showDetails = true;
+      section.icon = 'arrow-up';
+    }
+  }
+
+  onSearchTypeChange(value: unknown): void {
+    if (value !== 'sale' && value !== 'rent' && value !== 'sold') return;
+    this.showMe = value;
+    this.searchPropertyType(value);
+  }
+
+  /** Rent shows the rent sliders and hides the sale ones and Land; prices and types stay as they are. */
+  searchPropertyType(type: string): void {
+    const rent = type === 'rent';
+    this.blnSaleDisplay = rent;
+    this.blnRentDisplay = !rent;
+  }
+
+  hasPropertyType(type: string): boolean {
+    return this.currentFilter.propertyTypeArray?.includes(type) ?? false;
+  }
+
+  /** Keeps "All" alone or absent, and the list never empty. */
+  selectPropertyType(checked: boolean, type: string): void {
+    const types = (this.currentFilter.propertyTypeArray ??= ['All']);
+    if (checked) {
+      if (!types.includes(type)) {
+        types.push(type);
+        const all = types.indexOf('All');
+        if (all >= 0) types.splice(all, 1);
+      }
+    } else {
+      const index = types.indexOf(type);
+      if (index >= 0) {
+        types.splice(index, 1);
+        if (types.length === 0) types.push('All');
+      }
+    }
+    this.getPropertyTypeDescription();
+  }
+
+  getPropertyTypeDescription(): void {
+    const keys = [...(this.currentFilter.propertyTypeArray ?? [])];
+    forkJoin([...keys.map((key) => this.translate.get(key)), this.translate.get('more')]).subscribe(
+      (texts: string[]) => {
+        const more = texts.pop() ?? '';
+        this.propertyTypeDescripion =
+          texts.length <= 2
+            ? texts.join(', ')
+            : `${texts.slice(0, 2).join(', ')} + ${texts.length - 2} ${more}`;
+      },
+    );
+  }
+
+  getPriceRangeStr(): string {
+    const any = this.translate.instant('Any');
+    const filter = this.currentFilter;
+    const rent = this.showMe === 'rent';
+    const from = rent ? filter.rentalPricefrom : filter.pricefrom;
+    const to = rent ? filter.rentalPriceto : filter.priceto;
+    const top = rent ? RENT_PRICE_MAX : this.maxPrice;
+    const min = from !== undefined && from > 0 ? `$${priceFormat.format(from)}` : any;
+    const max = to !== undefined && to > 0 ? `$${priceFormat.format(to)}${to === top ? '+' : ''}` : any;
+    return `${min} - ${max}`;
+  }
+
+  readonly formatPin = (value: number): string => `$${priceFormat.format(value)}`;
+
+  setPrice(field: PriceField, value: unknown): void {
+    if (typeof value === 'number') this.currentFilter[field] = value;
+  }
+
+  setRooms(field: RoomField, value: unknown): void {
+    if (value === undefined || value === null) return;
+    const text = String(value);
+    this[field] = text;
+    this.currentFilter[field] = Number(text);
+  }
+
+  roomsValue(field: RoomField): string {
+    return this[field];
+  }
+
+  roomsText(count: number | undefined): string {
+    return count ? `${count}+` : this.translate.instant('Any');
+  }
+
+  setSurroundingSuburbs(checked: boolean): void {
+    this.currentFilter.surroundingSuburbs = checked;
+  }
+
+  // ---- Suburb picker ----
+
+  onTapSearchBox(): void {
+    this.showSuburbFilters = true;
+  }
+
+  /**
+   * Gaining or losing the focus opens the panel. A blur that follows a close made with the box still
+   * focused (a tap on Done may arrive before or after the box's blur) must not open it again.
+   */
+  onSearchBoxFocusEvent(event: { type: string }): void {
+    const blur = event.type === 'ionBlur' || event.type === 'blur';
+    if (!blur) this.panelClosedSinceFocus = false;
+    else if (this.panelClosedSinceFocus) return;
+    this.showSuburbFilters = true;
+  }
+
+  onSearchInput(value: string | null | undefined): void {
+    this.suburbSearchTerm = value ?? '';
+    this.getSuburbItems();
+  }
+
+  getSuburbItems(): void {
+    const seq = ++this.lookupSeq;
+    const term = suburbSearchTerm(this.suburbSearchTerm);
+    if (term === null) {
+      this.items = [];
+      this.showSuburbResults = true;
+      return;
+    }
+    this.suburbService.getSuburbs(term).subscribe({
+      next: (answer) => {
+        // Only the answer to the latest entry counts; a slower one for an earlier entry is dropped.
+        if (seq !== this.lookupSeq || !answer?.IsValid) return;
+        const chosen = this.currentFilter.suburbs ?? [];
+        const items = Array.isArray(answer.ReturnValue) ? answer.ReturnValue : [];
+        for (const item of items) {
+          item.checked = chosen.some((s) => s.SearchResult === item.SearchResult);
+        }
+        this.items = items;
+        this.showSuburbResults = true;
+        this.showPreviousSearchList = false;
+      },
+      error: (failure: unknown) => this.errorHandler.handleError(failure),
+    });
+  }
+
+  /** A tick box of a result or recent row, bound to the suburb's mark. */
+  onSuburbChecked(checked: boolean, suburb: SuburbItem): void {
+    suburb.checked = checked;
+    this.toggleSuburb(checked, suburb);
+  }
+
+  toggleSuburb(checked: boolean, suburb: SuburbItem): void {
+    this.clearCurrentLocation();
+    const chosen = (this.currentFilter.suburbs ??= []);
+    if (checked) {
+      if (!chosen.some((s) => s.SearchResult === suburb.SearchResult)) {
+        chosen.push(suburb);
+        this.tags.push(suburb.Suburb);
+      }
+      this.removeCurrentLocationTag();
+    } else {
+      removeFirst(chosen, (s) => s.SearchResult === suburb.SearchResult);
+      removeFirst(this.tags, (t) => t === suburb.Suburb);
+    }
+    this.lookupSeq++;
+    this.suburbSearchTerm = '';
+    this.showSuburbResults = false;
+    this.items = [];
+    void this.searchBox?.setFocus();
+  }
+
+  /** The tag list has already dropped the tag. */
+  onRemoveSuburbTag(tag: string): void {
+    removeFirst(this.currentFilter.suburbs ?? [], (s) => s.Suburb === tag);
+    const item = this.items.find((s) => s.Suburb === tag);
+    if (item) item.checked = false;
+    const recent = this.previouslySearchedSuburbs.find((s) => s.Suburb === tag);
+    if (recent) recent.checked = false;
+  }
+
+  cancelGetSuburbItems(): void {
+    this.panelClosedSinceFocus = true;
+    this.lookupSeq++;
+    this.items = [];
+    this.showSuburbFilters = false;
+    this.suburbSearchTerm = '';
+    // Let go of the focus, so no later blur of the box can open the panel again.
+    const active = document.activeElement;
+    const box = this.host.nativeElement.querySelector('ion-searchbar');
+    if (active instanceof HTMLElement && box?.contains(active)) active.blur();
+  }
+
+  // ---- Current location ----
+
+  async getCurrentLocation(): Promise<void> {
+    if (!(await this.permissions.checkLocationPermissions())) {
+      await this.showDeniedAlert();
+      return;
+    }
+    if (await this.permissions.checkLocationEnabled()) {
+      await this.readPosition();
+    } else {
+      await this.requestEnableLocation();
+    }
+  }
+
+  async requestEnableLocation(): Promise<void> {
+    if (!(await this.locationAccuracy.canRequest())) return;
+    try {
+      await this.locationAccuracy.requestHighAccuracy();
+    } catch {
+      return; // refused or failed: nothing changes
+    }
+    await this.readPosition();
+  }
+
+  setCurrentLocation(latitude: number, longitude: number): void {
+    this.currentFilter.lat = latitude;
+    this.currentFilter.lon = longitude;
+    this.currentFilter.suburbs = [];
+    this.tags.splice(0, this.tags.length, this.currentLocationText());
+  }
+
+  /** Clears the location, and with it its tag, so no tag stands for a location that is gone. */
+  clearCurrentLocation(): void {
+    this.currentFilter.lat = 0;
+    this.currentFilter.lon = 0;
+    this.removeCurrentLocationTag();
+  }
+
+  private async readPosition(): Promise<void> {
+    try {
+      const position = await this.geolocation.getCurrentPosition();
+      this.setCurrentLocation(position.latitude, position.longitude);
+    } catch (failure) {
+      this.errorHandler.handleError(failure);
+    }
+  }
+
+  private async showDeniedAlert(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.translate.instant('Denied'),
+      message: this.translate.instant('DeniedSettingsAlert'),
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: this.translate.instant('Settings'),
+          handler: () => this.permissions.switchToLocationSettings(),
+        },
+        { text: this.translate.instant('SettingsOK'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  private currentLocationText(): string {
+    return this.translate.instant('Current location');
+  }
+
+  private removeCurrentLocationTag(): void {
+    removeFirst(this.tags, (t) => t === this.currentLocationText());
+  }
+
+  private hasCurrentLocation(): boolean {
+    return isSet(this.currentFilter.lat) && isSet(this.currentFilter.lon);
+  }
+
+  // ---- Search ----
+
+  onSearch(): void {
+    const filter = this.currentFilter;
+    const suburbs = filter.suburbs ?? [];
+    // Tags alone are not enough: the search needs a suburb or a current location behind them.
+    if (this.tags.length === 0 || (suburbs.length === 0 && !this.hasCurrentLocation())) {
+      this.alertService.showAlert(
+        '',
+        this.translate.instant('RequiredLocationMessage'),
+        null,
+        this.OkButtonStr,
+      );
+      return;
+    }
+    const rent = this.showMe === 'rent';
+    const from = rent ? filter.rentalPricefrom : filter.pricefrom;
+    const to = rent ? filter.rentalPriceto : filter.priceto;
+    if (isSet(from) && isSet(to) && to < from) {
+      this.alertService.showAlert(
+        this.translate.instant('Price Range'),
+        this.translate.instant('InvalidPriceRange'),
+        null,
+        this.OkButtonStr,
+      );
+      return;
+    }
+
+    filter.searchType = this.showMe;
+    filter.isSold = this.showMe === 'sold';
+    filter.beds = Number(this.beds);
+    filter.baths = Number(this.baths);
+    filter.cars = Number(this.cars);
+
+    // The followers reset the map filter within this call, so the criteria go into the fresh one after it.
+    this.filterService.setFilter(filter);
+    const mapFilter = this.mapFilterService.getFilters();
+    mapFilter.beds = filter.beds;
+    mapFilter.baths = filter.baths;
+    mapFilter.cars = filter.cars;
+    mapFilter.isSold = filter.isSold;
+    mapFilter.searchType = this.showMe;
+    mapFilter.pricefrom = (rent ? filter.rentalPricefrom : filter.pricefrom) ?? 0;
+    mapFilter.priceto = (rent ? filter.rentalPriceto : filter.priceto) ?? 0;
+    mapFilter.propertyType = filter.propertyType ?? '';
+    mapFilter.propertyTypeArray = [...(filter.propertyTypeArray ?? ['All'])];
+
+    this.suburbService.updatedPrevioulsySearchSuburbs(filter.suburbs);
+    void this.modalCtrl.dismiss();
+  }
+
+  onCancel(): void {
+    void this.modalCtrl.dismiss();
+  }
+}
+
+function removeFirst<T>(list: T[], matches: (element: T) => boolean): void {
+  const index = list.findIndex(matches);
+  if (index >= 0) list.splice(index, 1);
+}
