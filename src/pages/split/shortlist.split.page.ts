@@ -1,5 +1,34 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../shared/placeholder-screen';
+import { Component, ViewChild, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/standalone';
+import { SplitPanesComponent } from '../../components/split-panes/split-panes.component';
+import { EventBus } from '../../services/event-bus.service';
+import { ShortlistPage } from '../shortlist/shortlist.page';
+import { ShortlistMapPage } from '../shortlist-map/shortlist-map.page';
 
-@Component({ selector: 'page-shortlist-split', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class ShortlistSplitPage {}
+/**
+ * The Shortlist tab on a tablet: the shortlist beside its map. Nothing is published when the tab is
+ * left: the panes keep following the shortlist while another tab shows.
+ */
+@Component({
+  selector: 'page-shortlist-split',
+  template: `<app-split-panes
+    menuId="menu2"
+    [leftPage]="leftPage"
+    [rightPage]="rightPage"
+  ></app-split-panes>`,
+  imports: [SplitPanesComponent],
+})
+export class ShortlistSplitPage {
+  private readonly events = inject(EventBus);
+  private readonly menu = inject(MenuController);
+
+  readonly leftPage = ShortlistPage;
+  readonly rightPage = ShortlistMapPage;
+  @ViewChild(SplitPanesComponent, { static: true }) panes!: SplitPanesComponent;
+
+  async ionViewDidEnter(): Promise<void> {
+    await this.menu.enable(true, 'menu2');
+    await this.panes.ready;
+    this.events.publish('shortlistsplitpage:enter');
+  }
+}
