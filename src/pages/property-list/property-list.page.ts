@@ -1,5 +1,526 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../shared/placeholder-screen';
+import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ModalController,
+  NavController,
+  ToastController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, location, search, swapVertical } from 'ionicons/icons';
+import { Observable, Subscription } from 'rxjs';
+import { PropertyListComponent } from '../../components/property-list-component/property-list.component';
+import type { IApiResult, IPagedResult } from '../../models/api-result';
+import type { MapFilter, PropertyFilter } from '../../models/property-filter';
+import type { Property, PropertyId } from '../../models/property';
+import { CrashReports } from '../../services/crash-reports.service';
+import { EventBus } from '../../services/event-bus.service';
+import { FlurryService } from '../../services/flurry.service';
+import { PropertyFilterService } from '../../services/property-filter.service';
+import { PropertyMapFilterService } from '../../services/property-map-filter.service';
+import { PropertyService } from '../../services/property.service';
+import { GlobalSettings } from '../../shared/global-settings';
+import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
+import { lineBreaksToNewlines } from '../../shared/text';
+import { sortOrdersFor } from '../property-sort/sort-orders';
 
-@Component({ selector: 'page-property-list', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class PropertyListPage {}
+type PageAnswer = IApiResult<IPagedResult<Property>>;
+
+/** The value of the Buy/Rent control for a search: none is selected for a search of sold homes. */
+export function searchTypeButton(searchType: string | undefined, isSold: boolean | undefined): string {
+  if (isSold === true || searchType === 'sold') return '';
+  return searchType === 'rent' ? 'rent' : 'sale';
+}
+
+/**
+ * The main search screen: the listings of the current search, a page of 20 at a time, with the
+ * controls that change the search and the way into a listing's detail. It pages through the list
+ * filter, or through the map filter while that holds a map area ("map-area mode").
+ *
+ * Every new search has a generation number. Answers are applied only to the search that asked for
+ * them, so a late page of an older search never replaces or extends a newer one's results.
+ */
+@Component({
+  selector: 'page-property-list',
+  templateUrl: 'property-list.page.html',
+  styleUrl: 'property-list.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    SanitizeHtmlPipe,
+    PropertyListComponent,
+  ],
+})
+export class PropertyListPage implements OnInit, OnDestroy {
+  private readonly filterService = inject(PropertyFilterService);
+  private readonly mapFilterService = inject(PropertyMapFilterService);
+  private readonly propertyService = inject(PropertyService);
+  private readonly settings = inject(GlobalSettings);
+  private readonly flurry = inject(FlurryService);
+  private readonly crashReports = inject(CrashReports);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(EventBus);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /**
+   * The filter services' own records (not copies): the screen writes paging and sorting into them.
+   * Read again on every entry; held from creation so that no control finds them unset.
+   */
+  propertyFilter: PropertyFilter = this.filterService.getFilters();
+  mapFilter: MapFilter = this.mapFilterService.getFilters();
+  hasFilters = false;
+  hasMapFilters = false;
+  sortFilter: string | undefined;
+  searchType: string | undefined;
+  /** The selected button of the Buy/Rent control: always the search type of the search in force. */
+  showSearchType = searchTypeButton(this.propertyFilter.searchType, this.propertyFilter.isSold);
+  filterSuburbSummary = '';
+  filterSummary = '';
+  propertySearchResults: PageAnswer = { ReturnValue: { Items: [] } as unknown as IPagedResult<Property> };
+  numPropertiesLoad = 0;
+  totalPages: number | undefined;
+  pageNumber = 1;
+  isLoading = true;
+  loadingProperty = false;
+  readonly isTablet = this.settings.isDeviceTablet();
+  infiniteScroll: HTMLIonInfiniteScrollElement | undefined;
+  updatedFitlerSub: Subscription | undefined;
+  updatedMapFilterSub: Subscription | undefined;
+
+  /** Generation of the search whose results are shown (or asked for). */
+  private searchGeneration = 0;
+  private readonly onSplitEnter = () => {
+    this.initFilters();
+    this.loadInitialProperties(false, this.hasMapFilters);
+  };
+  private readonly onSplitLeave = () => this.dropFilterSubscriptions();
+
+  constructor() {
+    addIcons({ search, location, swapVertical, arrowDown });
+  }
+
+  get items(): Property[] {
+    return this.propertySearchResults.ReturnValue?.Items ?? [];
+  }
+
+  get totalItems(): number {
+    return this.propertySearchResults.ReturnValue?.TotalItems ?? 0;
+  }
+
+  /** The sort orders of the tablet's select list. */
+  get sortOrders() {
+    return sortOrdersFor(this.searchType);
+  }
+
+  ngOnInit(): void {
+    // On a tablet the split view stands in for entering and leaving, and its first event comes after this.
+    if (this.isTablet) {
+      this.events.subscribe('splitpage:enter', this.onSplitEnter);
+      this.events.subscribe('splitpage:leave', this.onSplitLeave);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.enterScreen(!this.isTablet);
+  }
+
+  ionViewWillLeave(): void {
+    this.dropFilterSubscriptions();
+  }
+
+  ngOnDestroy(): void {
+    this.dropFilterSubscriptions();
+    if (this.isTablet) {
+      this.events.unsubscribe('splitpage:enter', this.onSplitEnter);
+      this.events.unsubscribe('splitpage:leave', this.onSplitLeave);
+    }
+  }
+
+  initFilters(): void {
+    this.propertyFilter = this.filterService.getFilters();
+    this.mapFilter = this.mapFilterService.getFilters();
+    this.hasFilters = this.filterService.hasFilters();
+    this.hasMapFilters = this.mapFilterService.hasFilters();
+    this.sortFilter = this.hasMapFilters ? this.mapFilter.orderby : this.propertyFilter.orderby;
+    this.searchType = this.propertyFilter.searchType === 'rent' ? 'rent' : 'sale';
+    this.showSearchType = this.buttonInForce();
+    if (this.hasMapFilters) {
+      this.filterSuburbSummary = this.translate.instant('Current Map View');
+      this.filterSummary = this.mapFilterService.getFilterSummary();
+    } else {
+      this.filterSuburbSummary = this.filterService.getSuburbSummary();
+      this.filterSummary = this.filterService.getFilterSummary();
+    }
+    this.subscribeToFilters();
+  }
+
+  subscribeToFilters(): void {
+    this.dropFilterSubscriptions();
+    this.updatedFitlerSub = this.filterService.updatedFilters().subscribe((filter) => {
+      this.pageNumber = 1;
+      this.propertyFilter = filter;
+      this.sortFilter = filter.orderby;
+      this.searchType = filter.searchType;
+      this.hasFilters = true;
+      this.mapFilterService.clearFilter();
+      this.mapFilter = this.mapFilterService.getFilters();
+      this.hasMapFilters = false;
+      this.showSearchType = this.buttonInForce();
+      this.filterSuburbSummary = this.filterService.getSuburbSummary();
+      this.filterSummary = this.filterService.getFilterSummary();
+      this.loadInitialProperties(false, false);
+    });
+    this.updatedMapFilterSub = this.mapFilterService.updatedFilters().subscribe((filter) => {
+      this.mapFilter = filter;
+      this.hasMapFilters = this.mapFilterService.hasFilters();
+      this.sortFilter = filter.orderby;
+      this.showSearchType = this.buttonInForce();
+      this.filterSuburbSummary = this.translate.instant('Current Map View');
+      this.filterSummary = '';
+      this.loadInitialProperties(false, true);
+    });
+  }
+
+  /** Starts a new search at page 1; answers of every earlier search are dropped from now on. */
+  loadInitialProperties(showLoader: boolean, isMap: boolean): void {
+    const generation = ++this.searchGeneration;
+    this.isLoading = true;
+    if (this.infiniteScroll) {
+      // A next page of the previous search may still hold the control in its loading state.
+      this.infiniteScroll.disabled = false;
+      void this.infiniteScroll.complete();
+    }
+    this.pageNumber = 1;
+    this.propertyFilter.pageNum = 1;
+    this.mapFilter.pageNum = 1;
+    this.propertyFilter.itemsPerPage = this.settings.getSettings().itemsPerPage;
+
+    const search = (loader?: HTMLIonLoadingElement) => {
+      if (generation !== this.searchGeneration) {
+        // Overtaken while the indicator was coming up: the newer search has its own request.
+        void loader?.dismiss();
+        return;
+      }
+      if (isMap) this.getMapProperties(loader, generation);
+      else this.getProperties(loader, generation);
+    };
+    if (!showLoader) {
+      search();
+      return;
+    }
+    this.createLoader()
+      .then(async (loader) => {
+        await loader.present();
+        search(loader);
+      })
+      .catch((error: unknown) => {
+        this.errorHandler.handleError(error);
+        search();
+      });
+  }
+
+  getProperties(loader?: HTMLIonLoadingElement, generation = this.searchGeneration): void {
+    this.propertyFilter.orderby = this.sortFilter ?? this.propertyFilter.orderby;
+    this.firstPage(this.propertyService.getProperties(this.propertyFilter), loader, generation, () => true);
+  }
+
+  getMapProperties(loader?: HTMLIonLoadingElement, generation = this.searchGeneration): void {
+    this.mapFilter.orderby = this.sortFilter ?? this.mapFilter.orderby;
+    const mapFilter = this.mapFilter;
+    this.firstPage(
+      this.propertyService.getPropertiesByBounds(mapFilter, true),
+      loader,
+      generation,
+      (answer) => {
+        if (answer.IsValid) return true;
+        this.crashReports.notify(
+          'getPropertiesByBounds',
+          `property-list getMapProperties ${JSON.stringify(answer.Errors)} map filter ${JSON.stringify(mapFilter)}`,
+        );
+        return false;
+      },
+    );
+  }
+
+  loadMoreProperties(event: Event): void {
+    const control = event.target as HTMLIonInfiniteScrollElement;
+    this.infiniteScroll = control;
+    if (this.isLoading) {
+      // The first page is still on its way; its answer decides whether there are more pages.
+      void control.complete();
+      return;
+    }
+    const mapMode = this.hasMapFilters;
+    const active = mapMode ? this.mapFilter : this.propertyFilter;
+    if (this.totalPages === undefined || active.pageNum >= this.totalPages) {
+      control.disabled = true;
+      return;
+    }
+    const generation = this.searchGeneration;
+    setTimeout(() => {
+      if (generation !== this.searchGeneration) return; // the newer search has reset the control
+      this.pageNumber += 1;
+      active.pageNum = this.pageNumber;
+      const page = this.pageNumber;
+      const request: Observable<PageAnswer> = mapMode
+        ? this.propertyService.getPropertiesByBounds(this.mapFilter, true)
+        : this.propertyService.getProperties(this.propertyFilter);
+      request.subscribe({
+        next: (answer) => {
+          if (generation !== this.searchGeneration) return;
+          void control.complete();
+          const valid = answer.IsValid === true;
+          if (valid) {
+            const items = answer.ReturnValue?.Items ?? [];
+            this.propertySearchResults.ReturnValue?.Items.push(...items);
+            this.numPropertiesLoad += items.length;
+          } else if (mapMode) {
+            this.crashReports.notify(
+              'getPropertiesByBounds',
+              `property-list loadMoreProperties ${JSON.stringify(answer.Errors)}`,
+            );
+          } else {
+            this.crashReports.notify(
+              'getProperties',
+              `property-list loadMoreProperties ${JSON.stringify(answer.Errors)} property filter ${JSON.stringify(this.propertyFilter)}`,
+            );
+          }
+          if (page === this.totalPages && (valid || !mapMode)) control.disabled = true;
+        },
+        error: () => {
+          if (generation !== this.searchGeneration) return;
+          // Back to the last page shown, so the next scroll to the end asks for the same page again.
+          this.pageNumber = page - 1;
+          active.pageNum = this.pageNumber;
+          void control.complete();
+        },
+      });
+    }, 500);
+  }
+
+  onViewProperty(propertyId: PropertyId, searchType: string): void {
+    if (this.loadingProperty) return;
+    this.loadingProperty = true;
+    const rent = searchType === 'rent';
+    const request: Observable<IApiResult<Property>> = rent
+      ? this.propertyService.getRentalPropertyById(propertyId)
+      : this.propertyService.getPropertyById(propertyId, searchType);
+    request.subscribe({
+      next: (answer) => {
+        if (answer.IsValid) {
+          this.openDetail(rent, answer.ReturnValue as Property)
+            .catch((error: unknown) => this.errorHandler.handleError(error))
+            .finally(() => (this.loadingProperty = false));
+          return;
+        }
+        this.crashReports.notify(
+          rent ? 'getRentalPropertyById' : 'getPropertyById',
+          `Property-list onViewProperty with ${JSON.stringify(answer.Errors)} Property Id ${propertyId}`,
+        );
+        this.showToast(
+          rent
+            ? 'Error. There were issues loading Rental property details.'
+            : 'Error. There were issues loading property details.',
+        );
+        this.loadingProperty = false;
+      },
+      error: (failure: unknown) => {
+        this.loadingProperty = false;
+        this.errorHandler.handleError(failure);
+      },
+    });
+  }
+
+  onViewFilters(defaultToSuburb?: boolean): void {
+    this.openFilters(defaultToSuburb).catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  onViewSort(): void {
+    this.openSort().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  onSortSelected(sortOrder: string): void {
+    if (sortOrder === this.sortFilter) return;
+    this.sortFilter = sortOrder;
+    this.loadInitialProperties(true, this.hasMapFilters);
+  }
+
+  /**
+   * A Buy or Rent tap. It is compared with the search in force, so "Buy" on a search of sold homes
+   * does search homes for sale: the choice clears `isSold`. In map-area mode the map filter takes the
+   * choice too (with the matching price bounds of the list filter), since the map-area search follows
+   * its own search type.
+   */
+  onSearchTypeSelected(searchType: string): void {
+    if (searchType !== 'sale' && searchType !== 'rent') return;
+    if (searchType === this.buttonInForce()) return;
+    this.searchType = searchType;
+    this.showSearchType = searchType;
+    this.propertyFilter.searchType = searchType;
+    this.propertyFilter.isSold = false;
+    if (this.hasMapFilters) {
+      const rent = searchType === 'rent';
+      this.mapFilter.searchType = searchType;
+      this.mapFilter.isSold = false;
+      this.mapFilter.pricefrom =
+        (rent ? this.propertyFilter.rentalPricefrom : this.propertyFilter.pricefrom) ?? 0;
+      this.mapFilter.priceto = (rent ? this.propertyFilter.rentalPriceto : this.propertyFilter.priceto) ?? 0;
+    }
+    this.loadInitialProperties(true, this.hasMapFilters);
+  }
+
+  onToggleMapView(): void {
+    void this.nav.navigateRoot('/tabs/properties/property-map');
+  }
+
+  doRefresh(event: Event): void {
+    const refresher = event.target as HTMLIonRefresherElement;
+    if (this.isTablet) this.onSplitEnter();
+    else this.enterScreen(true);
+    setTimeout(() => void refresher.complete(), 1000);
+  }
+
+  createLoader(): Promise<HTMLIonLoadingElement> {
+    return this.loadingCtrl.create({
+      spinner: 'crescent',
+      message: lineBreaksToNewlines(this.translate.instant('LoadingPropertiesLoader')),
+      cssClass: 'multiline-loader',
+    });
+  }
+
+  /** What entering the screen does; on a tablet the split view's events start the searches instead. */
+  private enterScreen(search: boolean): void {
+    this.settings.isMapView = false;
+    if (search) {
+      this.initFilters();
+      this.loadInitialProperties(true, this.hasMapFilters);
+    }
+    this.flurry.logEventA('Property_list');
+  }
+
+  /** A first page: taken when `accept` says so and it carries a page; the indicator closes in every case. */
+  private firstPage(
+    request: Observable<PageAnswer>,
+    loader: HTMLIonLoadingElement | undefined,
+    generation: number,
+    accept: (answer: PageAnswer) => boolean,
+  ): void {
+    const settle = (answer: PageAnswer | null) => {
+      void loader?.dismiss();
+      if (generation !== this.searchGeneration) return;
+      if (answer) {
+        const page = answer.ReturnValue as IPagedResult<Property>;
+        this.propertySearchResults = answer;
+        this.numPropertiesLoad = page.Items?.length ?? 0;
+        this.totalPages = page.TotalPages;
+      }
+      this.isLoading = false;
+      if (this.infiniteScroll) this.infiniteScroll.disabled = !answer || !this.morePagesRemain();
+    };
+    request.subscribe({
+      next: (answer) => {
+        const taken = accept(answer) && !!answer.ReturnValue && Array.isArray(answer.ReturnValue.Items);
+        settle(taken ? answer : null);
+      },
+      error: () => settle(null),
+    });
+  }
+
+  private morePagesRemain(): boolean {
+    const active = this.hasMapFilters ? this.mapFilter : this.propertyFilter;
+    return this.totalPages !== undefined && active.pageNum < this.totalPages;
+  }
+
+  /** The Buy/Rent button of the search in force: the map filter's in map-area mode, else the list filter's. */
+  private buttonInForce(): string {
+    return this.hasMapFilters
+      ? searchTypeButton(this.mapFilter.searchType, this.mapFilter.isSold)
+      : searchTypeButton(this.propertyFilter.searchType, this.propertyFilter.isSold);
+  }
+
+  private dropFilterSubscriptions(): void {
+    this.updatedFitlerSub?.unsubscribe();
+    this.updatedMapFilterSub?.unsubscribe();
+    this.updatedFitlerSub = undefined;
+    this.updatedMapFilterSub = undefined;
+  }
+
+  private async openDetail(rent: boolean, property: Property): Promise<void> {
+    const component = rent
+      ? (await import('../rental-detail/rental-detail.page')).RentalDetailPage
+      : (await import('../property-detail/property-detail.page')).PropertyDetailPage;
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps: { property },
+      cssClass: 'property-modal',
+    });
+    await modal.present();
+  }
+
+  private async openFilters(defaultToSuburb?: boolean): Promise<void> {
+    const { PropertyFiltersPage } = await import('../property-filters/property-filters.page');
+    const componentProps: Record<string, unknown> = {
+      currentFilter: structuredClone(this.filterService.getFilters()),
+    };
+    if (defaultToSuburb !== undefined) componentProps['defaultToSuburb'] = defaultToSuburb;
+    const modal = await this.modalCtrl.create({
+      component: PropertyFiltersPage,
+      componentProps,
+      cssClass: 'filters-modal',
+    });
+    await modal.present();
+  }
+
+  private async openSort(): Promise<void> {
+    const { PropertySortPage } = await import('../property-sort/property-sort.page');
+    const modal = await this.modalCtrl.create({
+      component: PropertySortPage,
+      componentProps: { orderby: this.sortFilter, searchType: this.filterService.getFilters().searchType },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<string>();
+    if (typeof data === 'string' && data !== '') this.onSortSelected(data);
+  }
+
+  private showToast(message: string): void {
+    this.toastCtrl
+      .create({ message, duration: 1500, position: 'bottom' })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+}

@@ -1,0 +1,66 @@
+import { test, expect, getStored, setStored, signIn, startApp } from './fixtures';
+
+const SALE = '/api/property/GetAllProperties';
+const TOKEN = 'tevaro-test-token';
+
+test.describe('network failures seen through the list screen', () => {
+  test('without a connection: one alert however many requests are refused', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await startApp(page);
+    await signIn(page, TOKEN);
+    const hearts = page.locator('page-property-list property-list-component .shortlist-button');
+    await expect(hearts).toHaveCount(20);
+    const before = (await standIn.log()).length;
+
+    await context.setOffline(true);
+    // Three quick taps, each a request to the member's shortlist on the server, all refused.
+    await page.evaluate(() =>
+      document
+        .querySelectorAll<HTMLButtonElement>('page-property-list .shortlist-button')
+        .forEach((button, index) => index < 3 && button.click()),
+    );
+    const alert = page.locator('ion-alert');
+    await expect(alert).toHaveCount(1);
+    await expect(alert.locator('.alert-title')).toHaveText('No Internet Connection');
+    await expect(alert.locator('.alert-message')).toHaveText('Please check your internet connection.');
+    await page.waitForTimeout(500);
+    await expect(alert).toHaveCount(1);
+    expect((await standIn.log()).length).toBe(before);
+
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+
+    // The next refused request shows the alert again.
+    await page.locator('ion-segment-button[value="rent"]').click();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await context.setOffline(false);
+  });
+
+  test('an HTTP 401 answer signs the member out on the device', async ({ page, standIn }) => {
+    await startApp(page);
+    await setStored(page, 'userInfo', { email: 'member@example.com' });
+    await signIn(page, TOKEN);
+    await expect(page.locator('page-property-list property-list-component')).toHaveCount(20);
+    await expect.poll(() => getStored(page, 'accessToken')).toBe(TOKEN);
+    await expect
+      .poll(async () => ((await getStored(page, 'shortlist')) as unknown[] | null)?.length)
+      .toBeGreaterThan(0);
+
+    const searches = (await standIn.log(SALE)).length;
+    await standIn.fault({ path: SALE, kind: 'status', status: 401 });
+    await page.locator('.sort-button').click();
+    await page.locator('ion-modal page-property-sort').getByText('Latest listing').click();
+    await standIn.waitFor(SALE, searches + 1);
+
+    // The app writes null; the storage layer keeps a null as no value, which reads back as undefined here.
+    const cleared = async (key: string) => (await getStored(page, key)) ?? 'cleared';
+    await expect.poll(() => cleared('accessToken')).toBe('cleared');
+    await expect.poll(() => cleared('userInfo')).toBe('cleared');
+    await expect.poll(() => cleared('shortlist')).toBe('cleared');
+    // The screen goes on: the failed page leaves the cards shown.
+    await expect(page.locator('page-property-list property-list-component')).toHaveCount(20);
+  });
+});
