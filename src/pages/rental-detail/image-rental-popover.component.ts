@@ -31,6 +31,8 @@ import { DetailSliderComponent } from '../property-detail/shared/detail-slider.c
   styles: `
     detail-slider {
       height: 100%;
+      --detail-pager-color: var(--ion-text-color, #000);
+      --detail-pager-shadow: none;
     }
   `,
 })

@@ -51,6 +51,7 @@ import type { DetailRow } from '../detail-helpers';
       .detail-row {
         display: flex;
         align-items: baseline;
+        gap: 8px;
       }
       .label {
         flex: 0 0 90px;

@@ -5,8 +5,10 @@ import {
   ElementRef,
   EventEmitter,
   Input,
+  OnDestroy,
   Output,
   ViewChild,
+  inject,
 } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { SwiperContainer, register } from 'swiper/element/bundle';
@@ -40,8 +42,7 @@ register();
             <iframe
               [src]="videoUrl"
               title="Video"
-              allow="fullscreen; encrypted-media"
-              allowfullscreen
+              allow="fullscreen; encrypted-media; picture-in-picture"
             ></iframe>
           </div>
         </swiper-slide>
@@ -52,12 +53,13 @@ register();
     :host {
       display: block;
     }
+    /* The pager sits on the pictures: light with a shadow unless the host asks for another look. */
     swiper-container {
-      --swiper-pagination-fraction-color: #fff;
+      --swiper-pagination-fraction-color: var(--detail-pager-color, #fff);
       --swiper-pagination-bottom: 6px;
     }
     swiper-container::part(pagination) {
-      text-shadow: 0 0 3px rgba(0, 0, 0, 0.8);
+      text-shadow: var(--detail-pager-shadow, 0 0 3px rgba(0, 0, 0, 0.8));
       font-size: 14px;
     }
     .photo-slide img {
@@ -97,7 +99,7 @@ register();
     }
   `,
 })
-export class DetailSliderComponent implements AfterViewInit {
+export class DetailSliderComponent implements AfterViewInit, OnDestroy {
   @Input() images: readonly string[] = [];
   /** The trusted embed address of the video, or unset for no video slide. */
   @Input() videoUrl?: SafeResourceUrl;
@@ -111,7 +113,9 @@ export class DetailSliderComponent implements AfterViewInit {
   @Input() altText = '';
   @Output() readonly photoTap = new EventEmitter<number>();
 
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   @ViewChild('slider', { static: true }) private slider!: ElementRef<SwiperContainer>;
+  private sizeWatch: ResizeObserver | undefined;
 
   ngAfterViewInit(): void {
     const element = this.slider.nativeElement;
@@ -122,6 +126,23 @@ export class DetailSliderComponent implements AfterViewInit {
       zoom: this.zoom ? { maxRatio: 3 } : false,
       initialSlide: this.initialSlide,
     });
-    element.initialize?.();
+    // A modal is built before it is laid out; a slider started at zero width measures no slides and
+    // cannot loop, so it starts once it has a width.
+    const host = this.host.nativeElement;
+    if (host.clientWidth > 0 || typeof ResizeObserver === 'undefined') {
+      element.initialize?.();
+      return;
+    }
+    this.sizeWatch = new ResizeObserver(() => {
+      if (host.clientWidth === 0) return;
+      this.sizeWatch?.disconnect();
+      this.sizeWatch = undefined;
+      element.initialize?.();
+    });
+    this.sizeWatch.observe(host);
+  }
+
+  ngOnDestroy(): void {
+    this.sizeWatch?.disconnect();
   }
 }
