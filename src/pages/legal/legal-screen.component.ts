@@ -1,0 +1,68 @@
+import { Component, ElementRef, inject, input, output } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { LegalDocumentComponent } from './legal-document.component';
+import type { LegalDocument } from './legal-texts';
+
+/** The frame both legal screens share: a back button, the title (a translation key) and the document. */
+@Component({
+  selector: 'legal-screen',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="legal-back" aria-label="Back" (click)="goBack()">
+            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title>{{ titleKey() | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <legal-document [document]="document()" (privacyPolicy)="privacyPolicy.emit()" />
+    </ion-content>
+  `,
+  styles: ':host { display: contents; }',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+    LegalDocumentComponent,
+  ],
+})
+export class LegalScreenComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly nav = inject(NavController);
+
+  readonly titleKey = input.required<string>();
+  readonly document = input.required<LegalDocument>();
+  /** A "Privacy Policy" link in the text was tapped. */
+  readonly privacyPolicy = output<void>();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  /** Closes only this screen: its own modal, or the page when it was reached by its link. */
+  async goBack(): Promise<void> {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    if (modal) await modal.dismiss();
+    else await this.nav.back();
+  }
+}
