@@ -45,6 +45,11 @@ export class StandIn {
     return (await res.json()) as LoggedRequest[];
   }
 
+  /** Logged calls of the app's clients (REST API and schools lookup), leaving out photos and embeds. */
+  async apiLog(): Promise<LoggedRequest[]> {
+    return (await this.log()).filter((r) => r.path.startsWith('/api/') || r.path.startsWith('/phpaddons/'));
+  }
+
   /** Waits until at least `count` requests to `pathname` are logged, and answers them. */
   async waitFor(pathname: string, count = 1): Promise<LoggedRequest[]> {
     let found: LoggedRequest[] = [];

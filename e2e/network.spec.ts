@@ -13,7 +13,7 @@ test.describe('network failures seen through the list screen', () => {
     await signIn(page, TOKEN);
     const hearts = page.locator('page-property-list property-list-component .shortlist-button');
     await expect(hearts).toHaveCount(20);
-    const before = (await standIn.log()).length;
+    const before = (await standIn.apiLog()).length;
 
     await context.setOffline(true);
     // Three quick taps, each a request to the member's shortlist on the server, all refused.
@@ -28,7 +28,7 @@ test.describe('network failures seen through the list screen', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Please check your internet connection.');
     await page.waitForTimeout(500);
     await expect(alert).toHaveCount(1);
-    expect((await standIn.log()).length).toBe(before);
+    expect((await standIn.apiLog()).length).toBe(before);
 
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);

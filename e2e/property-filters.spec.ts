@@ -190,7 +190,7 @@ test.describe('filters screen', () => {
     standIn,
   }) => {
     const screen = await openFilters(page);
-    const before = (await standIn.log()).length;
+    const before = (await standIn.apiLog()).length;
     await screen.locator('ion-footer .search-button').click();
     expect(await alertTexts(page)).toEqual({
       header: '',
@@ -200,7 +200,7 @@ test.describe('filters screen', () => {
     await page.locator('ion-alert button.alert-button').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(screen).toBeVisible();
-    expect((await standIn.log()).slice(before)).toEqual([]);
+    expect((await standIn.apiLog()).slice(before)).toEqual([]);
   });
 
   test('an inverted sale range is refused with "Invalid price range"', async ({ page, standIn }) => {
@@ -258,11 +258,11 @@ test.describe('filters screen', () => {
     await expect(screen.locator('suburb-tags .suburb-tag')).toHaveText(['Carlton']);
     await screen.locator('.search-type ion-segment-button[value="sold"]').click();
     await screen.locator('suburb-tags').getByRole('button', { name: 'Remove Carlton' }).click();
-    const before = (await standIn.log()).length;
+    const before = (await standIn.apiLog()).length;
     await screen.locator('.close-button').click();
     await expect(page.locator('page-property-filters')).toHaveCount(0);
     await page.waitForTimeout(300);
-    expect((await standIn.log()).slice(before)).toEqual([]);
+    expect((await standIn.apiLog()).slice(before)).toEqual([]);
 
     screen = await openFilters(page);
     await expect(screen.locator('suburb-tags .suburb-tag')).toHaveText(['Carlton']);
@@ -296,12 +296,6 @@ test.describe('filters screen', () => {
     standIn,
   }) => {
     const list = page.locator('page-property-list');
-    const shown = await list
-      .first()
-      .waitFor({ timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
-    test.skip(!shown, 'the tablet split view does not hold the list screen yet');
     await list.locator('.search-field').first().click();
     const screen = page.locator('page-property-filters');
     // Opened on the suburb search: the box takes the focus by itself.

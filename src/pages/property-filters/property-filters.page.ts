@@ -77,6 +77,54 @@ export const RENT_PRICE_STEP = 100;
 export const FOCUS_DELAY_MS = 500;
 
 type PriceField = 'pricefrom' | 'priceto' | 'rentalPricefrom' | 'rentalPriceto';
+
+/** One price slider: the filter field it sets, its range and its end label. */
+interface PriceSlider {
+  field: PriceField;
+  cssClass: string;
+  label: string;
+  max: number;
+  step: number;
+  endLabel: string;
+}
+
+/** The sale sliders (sale and sold searches) and the rent sliders, in the order shown. */
+const SALE_SLIDERS: readonly PriceSlider[] = [
+  {
+    field: 'pricefrom',
+    cssClass: 'sale-min',
+    label: 'Minimum price',
+    max: SALE_PRICE_MAX,
+    step: SALE_PRICE_STEP,
+    endLabel: '$5M',
+  },
+  {
+    field: 'priceto',
+    cssClass: 'sale-max',
+    label: 'Maximum price',
+    max: SALE_PRICE_MAX,
+    step: SALE_PRICE_STEP,
+    endLabel: '$5M+',
+  },
+];
+const RENT_SLIDERS: readonly PriceSlider[] = [
+  {
+    field: 'rentalPricefrom',
+    cssClass: 'rent-min',
+    label: 'Minimum rent',
+    max: RENT_PRICE_MAX,
+    step: RENT_PRICE_STEP,
+    endLabel: '$3K',
+  },
+  {
+    field: 'rentalPriceto',
+    cssClass: 'rent-max',
+    label: 'Maximum rent',
+    max: RENT_PRICE_MAX,
+    step: RENT_PRICE_STEP,
+    endLabel: '$3K+',
+  },
+];
 type RoomField = 'beds' | 'baths' | 'cars';
 
 const priceFormat = new Intl.NumberFormat('en-US');
@@ -140,10 +188,6 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
 
   readonly propertyTypes = PROPERTY_TYPES;
   readonly roomChoices = ROOM_CHOICES;
-  readonly salePriceMax = SALE_PRICE_MAX;
-  readonly salePriceStep = SALE_PRICE_STEP;
-  readonly rentPriceMax = RENT_PRICE_MAX;
-  readonly rentPriceStep = RENT_PRICE_STEP;
   /** The three room sections: their field, title key and place in `toggleData`. */
   readonly roomSections: readonly { field: RoomField; title: string; section: number }[] = [
     { field: 'beds', title: 'Bedrooms', section: 2 },
@@ -302,6 +346,11 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   }
 
   readonly formatPin = (value: number): string => `$${priceFormat.format(value)}`;
+
+  /** The sliders of the chosen search type: rent for a rent search, sale for sale and sold. */
+  get priceSliders(): readonly PriceSlider[] {
+    return this.blnSaleDisplay ? RENT_SLIDERS : SALE_SLIDERS;
+  }
 
   setPrice(field: PriceField, value: unknown): void {
     if (typeof value === 'number') this.currentFilter[field] = value;
