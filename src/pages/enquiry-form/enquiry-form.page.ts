@@ -85,8 +85,6 @@ export class EnquiryForm implements OnInit {
 
   @Input() enquiryOptions!: EnquiryOptions;
 
-  readonly saleTypes = SALE_TYPES;
-  readonly rentalTypes = RENTAL_TYPES;
   readonly language = inject(GlobalSettings).getSettings().language;
   readonly emailPlaceholder = 'name@example.com';
 
@@ -120,6 +118,20 @@ export class EnquiryForm implements OnInit {
   hasRentalEnquiryType(): boolean {
     const d = this.enquiryDetails;
     return !!(d.availableDate || d.inspection || d.LengthLease || d.RentalApplication);
+  }
+
+  /** The tick boxes of the enquiry's kind: the sale list, the rental list, or none. */
+  get enquiryTypes(): readonly { field: EnquiryType; label: string }[] {
+    if (this.enquiryDetails.searchType === 'Sale') return SALE_TYPES;
+    if (this.enquiryDetails.searchType === 'rent') return RENTAL_TYPES;
+    return [];
+  }
+
+  /** Whether the type warning shows: after a first send, while no box of the shown list is ticked. */
+  get typeMissing(): boolean {
+    const ticked =
+      this.enquiryDetails.searchType === 'Sale' ? this.hasEnquiryType() : this.hasRentalEnquiryType();
+    return this.hasSubmitted && !ticked;
   }
 
   setType(field: EnquiryType, checked: boolean): void {
