@@ -2,20 +2,15 @@ import { Component, Input, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonFooter,
-  IonHeader,
   IonIcon,
   IonLabel,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
-  IonToolbar,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -29,6 +24,7 @@ import { DetailDescriptionComponent } from './shared/detail-description.componen
 import { DetailMainCardComponent } from './shared/detail-main-card.component';
 import { DetailRelatedComponent } from './shared/detail-related.component';
 import { DetailRowsComponent } from './shared/detail-rows.component';
+import { DetailFooterComponent, DetailTitleBarComponent } from './shared/detail-frame.component';
 
 export type SchoolType = 'primary' | 'secondary';
 
@@ -41,12 +37,8 @@ const SCHOOLS_SHOWN = 5;
   templateUrl: 'property-detail.page.html',
   styleUrl: 'property-detail.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -55,13 +47,14 @@ const SCHOOLS_SHOWN = 5;
     IonSegment,
     IonSegmentButton,
     IonLabel,
-    IonFooter,
     TranslatePipe,
     DetailMainCardComponent,
     DetailDescriptionComponent,
     DetailRowsComponent,
     DetailAgencyComponent,
     DetailRelatedComponent,
+    DetailTitleBarComponent,
+    DetailFooterComponent,
   ],
 })
 export class PropertyDetailPage extends ListingDetailBase implements OnInit, ViewWillEnter {

@@ -1,16 +1,6 @@
 import { Component, Input, OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonCard, IonContent } from '@ionic/angular/standalone';
+
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import type { Property, RentalProperty } from '../../models/property';
@@ -21,6 +11,10 @@ import { DetailDescriptionComponent } from '../property-detail/shared/detail-des
 import { DetailMainCardComponent } from '../property-detail/shared/detail-main-card.component';
 import { DetailRelatedComponent } from '../property-detail/shared/detail-related.component';
 import { DetailRowsComponent } from '../property-detail/shared/detail-rows.component';
+import {
+  DetailFooterComponent,
+  DetailTitleBarComponent,
+} from '../property-detail/shared/detail-frame.component';
 
 /**
  * A listing for rent in full: the sale screen's frame without floor plans, inspection and auction
@@ -31,21 +25,15 @@ import { DetailRowsComponent } from '../property-detail/shared/detail-rows.compo
   templateUrl: 'rental-detail.page.html',
   styleUrl: 'rental-detail.page.scss',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
-    IonFooter,
-    TranslatePipe,
     DetailMainCardComponent,
     DetailDescriptionComponent,
     DetailRowsComponent,
     DetailAgencyComponent,
     DetailRelatedComponent,
+    DetailTitleBarComponent,
+    DetailFooterComponent,
   ],
 })
 export class RentalDetailPage extends ListingDetailBase implements OnInit {

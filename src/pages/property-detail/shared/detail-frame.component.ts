@@ -1,0 +1,101 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/**
+ * The detail screens' title bar. Phone: a back arrow and Share. Tablet: Share, the address as title and
+ * Close. The host takes no box of its own, so the header stays a direct part of the screen's layout.
+ */
+@Component({
+  selector: 'detail-title-bar',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, NgTemplateOutlet, TranslatePipe],
+  host: { style: 'display: contents' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        @if (isTablet) {
+          <ion-buttons slot="start">
+            <ng-container *ngTemplateOutlet="share"></ng-container>
+          </ion-buttons>
+          <ion-title>{{ title }}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button class="close-button" (click)="closed.emit()">{{ 'Close' | translate }}</ion-button>
+          </ion-buttons>
+        } @else {
+          <ion-buttons slot="start">
+            <ion-button class="back-button" aria-label="Back" (click)="closed.emit()">
+              <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+          <ion-buttons slot="end">
+            <ng-container *ngTemplateOutlet="share"></ng-container>
+          </ion-buttons>
+        }
+      </ion-toolbar>
+    </ion-header>
+    <ng-template #share>
+      <ion-button class="share-button" (click)="shared.emit()">
+        <ion-icon slot="start" name="tevaro-share" aria-hidden="true"></ion-icon>
+        {{ 'Share' | translate }}
+      </ion-button>
+    </ng-template>
+  `,
+})
+export class DetailTitleBarComponent {
+  @Input() isTablet = false;
+  @Input() title: string | null | undefined = '';
+  @Output() readonly shared = new EventEmitter<void>();
+  @Output() readonly closed = new EventEmitter<void>();
+}
+
+/** The detail screens' footer: Call and SMS on a phone (SMS only when texting is on), Email enquiry always. */
+@Component({
+  selector: 'detail-footer',
+  imports: [IonFooter, IonToolbar, IonButton, TranslatePipe],
+  host: { style: 'display: contents' },
+  template: `
+    <ion-footer class="detail-footer">
+      <ion-toolbar>
+        <div class="footer-buttons">
+          @if (!isTablet) {
+            <ion-button class="call-button" (click)="call.emit()">{{ 'Call agent' | translate }}</ion-button>
+            @if (smsEnabled) {
+              <ion-button class="sms-button" (click)="sms.emit()">{{ 'SMS agent' | translate }}</ion-button>
+            }
+          }
+          <ion-button class="email-button" (click)="email.emit()">{{
+            'Email enquiry' | translate
+          }}</ion-button>
+        </div>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    .footer-buttons {
+      display: flex;
+      gap: 6px;
+      padding: 0 6px;
+    }
+    .footer-buttons ion-button {
+      flex: 1;
+      margin: 0;
+      font-size: 14px;
+    }
+  `,
+})
+export class DetailFooterComponent {
+  @Input() isTablet = false;
+  @Input() smsEnabled = false;
+  @Output() readonly call = new EventEmitter<void>();
+  @Output() readonly sms = new EventEmitter<void>();
+  @Output() readonly email = new EventEmitter<void>();
+}
