@@ -47,9 +47,12 @@ test.describe('property list', () => {
     expect(first.ReturnValue.TotalItems).toBeGreaterThan(40);
     await expect(countText(page)).toHaveText(`Showing 20 of ${first.ReturnValue.TotalItems} results`);
     await expect(page.locator('page-property-list ion-title')).toHaveText('Properties');
-    // Cards in the order received.
+    // Cards in the order received (those near the screen are drawn in full).
     const items = first.ReturnValue.Items;
-    await expect(cards(page).locator('.address')).toHaveText(items.map((p) => p.Address));
+    const drawn = cards(page).locator('.address');
+    await expect.poll(() => drawn.count()).toBeGreaterThanOrEqual(3);
+    const addresses = (await drawn.allTextContents()).map((text) => text.trim());
+    expect(addresses).toEqual(items.slice(0, addresses.length).map((p) => p.Address));
   });
 
   test('scrolling to the end loads the next pages and stops at the last one', async ({ page, standIn }) => {
@@ -67,6 +70,16 @@ test.describe('property list', () => {
     await scrollToEnd(page);
     await page.waitForTimeout(1200);
     expect(await standIn.log(SALE)).toHaveLength(TotalPages);
+
+    // Far from the screen a card keeps its place but not its content; back near it, it is drawn again.
+    const top = cards(page).first();
+    await expect(top.locator('.address')).toHaveCount(0);
+    expect((await top.boundingBox())?.height).toBeGreaterThan(100);
+    await expect(cards(page).last().locator('.address')).toBeVisible();
+    await page
+      .locator('page-property-list ion-content')
+      .evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await expect(top.locator('.address')).toBeVisible();
   });
 
   test('Rent sends the rental search and Buy the sale search again', async ({ page, standIn }) => {
@@ -205,8 +218,8 @@ test.describe('property list', () => {
     const one = items.findIndex((p) => p.Images.length === 1);
     expect(several).toBeGreaterThanOrEqual(0);
 
+    await cards(page).nth(several).scrollIntoViewIfNeeded();
     const slider = cards(page).nth(several).locator('swiper-container');
-    await slider.scrollIntoViewIfNeeded();
     await expect(slider.locator('swiper-slide')).toHaveCount(items[several].Images.length);
     await expect(slider).toHaveJSProperty('loop', true);
     const pager = () =>
@@ -216,11 +229,55 @@ test.describe('property list', () => {
     await expect.poll(pager).toBe(`1/${items[several].Images.length}`);
 
     if (one >= 0) {
+      await cards(page).nth(one).scrollIntoViewIfNeeded();
       const single = cards(page).nth(one).locator('swiper-container');
-      await single.scrollIntoViewIfNeeded();
       await expect(single.locator('swiper-slide')).toHaveCount(1);
       await expect(single).toHaveJSProperty('loop', false);
       expect(await single.evaluate((el) => el.shadowRoot?.querySelector('.swiper-pagination'))).toBeNull();
     }
+  });
+});
+
+test.describe('property list on a tablet', () => {
+  test('the sort select list offers the orders of the search type and sends the choice @tablet-only', async ({
+    page,
+    standIn,
+  }) => {
+    await startWithFirstPage(page);
+    await expect(cards(page)).toHaveCount(20);
+    await expect(page.locator('page-property-list .sort-button')).toHaveCount(0);
+    const select = page.locator('page-property-list ion-select.sort-select');
+    await select.click();
+    const options = page.locator('ion-popover ion-radio');
+    await expect(options).toHaveText([
+      'Recommended',
+      'Latest listing',
+      'Price (Low - High)',
+      'Price (High - Low)',
+      'Suburb (A-Z)',
+      'Suburb (Z-A)',
+      'Upcoming auctions',
+    ]);
+    await page.locator('ion-popover').getByText('Price (High - Low)').click();
+    const requests = await standIn.waitFor(SALE, 2);
+    expect(requests[1].params['orderby']).toEqual(['PriceDesc']);
+    expect(requests[1].params['pageNum']).toEqual(['1']);
+
+    await page.locator('ion-segment-button[value="rent"]').click();
+    await standIn.waitFor(RENT);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await select.click();
+    await expect(options).toHaveCount(6);
+    await expect(options).not.toContainText(['Upcoming auctions']);
+  });
+
+  test('the list searches again each time its tab is entered @tablet-only', async ({ page, standIn }) => {
+    await startWithFirstPage(page);
+    await expect(cards(page)).toHaveCount(20);
+    await page.locator('ion-tab-button[data-tab="news"]').click();
+    await expect(page).toHaveURL(/\/tabs\/news\//);
+    await page.locator('ion-tab-button[data-tab="properties"]').click();
+    await standIn.waitFor(SALE, 2);
+    await expect(cards(page)).toHaveCount(20);
   });
 });

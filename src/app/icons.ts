@@ -29,3 +29,14 @@ export function registerAppIcons(): void {
     Object.fromEntries(Object.entries(TEVARO_ICONS).map(([name, body]) => [`tevaro-${name}`, svg(body)])),
   );
 }
+
+/**
+ * One icon of the app's set as a CSS image (`url("data:…")`), for places that draw many icons at once
+ * and use it as a mask instead of an icon component each (the listing cards of long lists).
+ */
+export function appIconImage(name: string): string | undefined {
+  const body = TEVARO_ICONS[name];
+  if (body === undefined) return undefined;
+  const markup = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(markup)}")`;
+}

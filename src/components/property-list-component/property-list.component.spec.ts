@@ -61,7 +61,7 @@ describe('listing card', () => {
       const { element } = render(house(rooms));
       const features = [...element.querySelectorAll('.feature')].map((f) => f.textContent!.trim());
       expect(features).toEqual(shown);
-      expect(element.querySelector('ion-icon[name="tevaro-car"]') !== null).toBe(car);
+      expect(element.querySelector('.icon.car') !== null).toBe(car);
       expect(element.querySelector('.land')).toBeNull();
     });
 
@@ -200,5 +200,41 @@ describe('listing card', () => {
     const { element } = render(house({ IsNew: true }));
     expect(element.querySelector('.price')!.textContent!.trim()).toBe('$1,250,000');
     expect(element.querySelector('.status-label')!.textContent!.trim()).toBe('New');
+  });
+});
+
+describe('listing card left undrawn by its screen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps its last height without content, and is drawn again in a later frame', async () => {
+    vi.useFakeTimers();
+    const { fixture, element } = render(house({ Images: [] }));
+    const card = fixture.componentInstance;
+    expect(element.querySelector('.address')).not.toBeNull();
+    card.undrawnHeight = 333; // as measured while drawn
+
+    card.setDrawn(false);
+    await vi.advanceTimersByTimeAsync(1000); // undrawing waits for a still moment
+    expect(element.querySelector('.address')).toBeNull();
+    expect(element.style.height).toBe('333px');
+
+    card.setDrawn(true);
+    card.setDrawn(true);
+    expect(element.querySelector('.address')).toBeNull(); // drawing waits for a spare frame
+    await vi.advanceTimersByTimeAsync(50);
+    expect(element.querySelector('.address')!.textContent!.trim()).toBe(
+      '12 Lennox Street, Richmond VIC 3121',
+    );
+    expect(element.style.height).toBe('');
+  });
+
+  it('a card asked to draw again before it was undrawn stays drawn', async () => {
+    vi.useFakeTimers();
+    const { fixture, element } = render(house({ Images: [] }));
+    fixture.componentInstance.setDrawn(false);
+    fixture.componentInstance.setDrawn(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(element.querySelector('.address')).not.toBeNull();
+    expect(element.style.height).toBe('');
   });
 });

@@ -1,6 +1,9 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  DoCheck,
   ElementRef,
   Input,
   NgZone,
@@ -9,16 +12,16 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { Subscription } from 'rxjs';
+import { appIconImage } from '../../app/icons';
 import type { Property } from '../../models/property';
 import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { PropertyStatusLabelComponent } from '../property-status-label/property-status-label.component';
 import { ShortlistComponent } from '../shortlist/shortlist.component';
-import { CardViewport } from './card-viewport';
+import { BuiltSlides, CardViewport } from './card-viewport';
 
 /** The slides element of the slider library, as far as the card uses it. */
 interface SlidesElement extends HTMLElement {
@@ -29,6 +32,20 @@ interface SlidesElement extends HTMLElement {
 
 /** Display pattern of the next inspection, with English names in both languages: "Sat 5 May, 10:30am". */
 export const INSPECTION_PATTERN = 'ddd D MMM, h:mma';
+
+/** How long a card stays in view before its slider is built: a list flicked past builds none. */
+const SLIDES_DWELL_MS = 250;
+
+// The room icons are masks of the app's own icons: an icon component each would cost more than the
+// rest of the card in a long list. Their images are set once, on the document, for every card.
+let iconImagesSet = false;
+function setRoomIconImages(): void {
+  if (iconImagesSet || typeof document === 'undefined') return;
+  iconImagesSet = true;
+  for (const name of ['bed', 'bathroom', 'car']) {
+    document.documentElement.style.setProperty(`--card-icon-${name}`, appIconImage(name) ?? 'none');
+  }
+}
 
 // The slider library is loaded once, the first time a card with photos comes into view.
 let slidesRegistered: Promise<void> | null = null;
@@ -49,37 +66,77 @@ export function inspectionLabel(time: string | null | undefined): string {
  * status label, shortlist button and, where asked for, the next inspection. A tap on the card belongs
  * to the screen; only the shortlist button is the card's own.
  *
- * Cards stay cheap in long lists: until a card first comes into view it shows its first photo as a
- * plain image; the slider is built then, in its place.
+ * Cards stay cheap in long lists:
+ * - a card is checked only when its inputs, the language or its listing's shortlist state change (the
+ *   listings client marks the very record later, so that one field is watched);
+ * - each shows its first photo as a plain image; the slider is built in its place once the card has
+ *   stayed in view for a moment, one card at a time, while the list is still;
+ * - a screen may leave a card undrawn (`setDrawn(false)`) while it is far from view: the card then
+ *   keeps only its size, so that a long list holds few live elements.
  */
 @Component({
   selector: 'property-list-component',
   templateUrl: 'property-list.component.html',
   styleUrl: 'property-list.component.scss',
-  imports: [IonIcon, TranslatePipe, SanitizeHtmlPipe, PropertyStatusLabelComponent, ShortlistComponent],
+  imports: [TranslatePipe, SanitizeHtmlPipe, PropertyStatusLabelComponent, ShortlistComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PropertyListComponent implements OnInit, OnDestroy {
+export class PropertyListComponent implements OnInit, DoCheck, OnDestroy {
   private readonly shortlistMerge = inject(ShortlistMergeService);
   private readonly translate = inject(TranslateService);
   private readonly viewport = inject(CardViewport);
   private readonly zone = inject(NgZone);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input({ required: true }) property!: Property;
   @Input() showInspectionLabel = false;
+
+  /**
+   * Draws the card in full or leaves it undrawn (keeping only its last height), for screens with long
+   * lists that draw only the cards near the screen. Drawing waits for a spare part of a frame; cards are
+   * drawn from the start.
+   */
+  setDrawn(drawn: boolean): void {
+    if (drawn === this.wantDrawn) return;
+    this.wantDrawn = drawn;
+    if (drawn) {
+      this.viewport.draw(() => {
+        if (this.wantDrawn && !this.destroyed) this.applyDrawn(true);
+      });
+      return;
+    }
+    // Undrawing only frees elements: it waits until the list is still, so that scrolling only draws.
+    this.viewport.schedule(() => {
+      if (!this.wantDrawn && !this.destroyed) this.applyDrawn(false);
+    });
+  }
 
   nextInspectionLabel = '';
   subscription: Subscription | undefined;
   /** Whether the slider has been built (the card has come into view). */
   slidesShown = false;
+  /** Whether the content is drawn. */
+  drawn = true;
+  /** The height an undrawn card keeps: its last drawn height. */
+  undrawnHeight = 360;
   /** The square-metre unit as the API writes it: the only land unit shown as markup (a raised 2). */
   readonly squareMetres = 'm<sup>2</sup>';
 
+  private wantDrawn = true;
   private loopTimer: ReturnType<typeof setTimeout> | undefined;
   private loopTimerFired = false;
   private slides: SlidesElement | null = null;
   private destroyed = false;
+  private dwellTimer: ReturnType<typeof setTimeout> | undefined;
+  private visible = false;
+  private readonly builtSlides: BuiltSlides = {
+    inView: () => this.visible,
+    release: () => this.releaseSlides(),
+  };
+  private seenShortlisted: boolean | undefined;
+  private languageSub: Subscription | undefined;
 
   @ViewChild('slides')
   set slidesRef(ref: ElementRef<SlidesElement> | undefined) {
@@ -87,14 +144,20 @@ export class PropertyListComponent implements OnInit, OnDestroy {
     if (element === this.slides) return;
     this.slides = element;
     if (!element) return;
-    const several = this.images.length > 1;
-    Object.assign(element, {
-      loop: this.loopTimerFired && several,
-      autoHeight: true,
-      zoom: false,
-      pagination: several ? { type: 'fraction' } : false,
+    // Building the slides' elements and starting the slider are two pieces of work, in two spare
+    // moments: together they would make one long task on a slow phone. The slider's own listeners
+    // (touch, image loads, transitions) change no binding, so it runs outside change detection.
+    this.viewport.schedule(() => {
+      if (this.slides !== element || this.destroyed) return;
+      const several = this.images.length > 1;
+      Object.assign(element, {
+        loop: this.loopTimerFired && several,
+        autoHeight: true,
+        zoom: false,
+        pagination: several ? { type: 'fraction' } : false,
+      });
+      this.zone.runOutsideAngular(() => element.initialize());
     });
-    element.initialize();
   }
 
   get images(): string[] {
@@ -109,6 +172,7 @@ export class PropertyListComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    setRoomIconImages();
     // Looping waits until the card has been drawn; the timer changes no binding, so it runs outside
     // change detection.
     this.zone.runOutsideAngular(() => {
@@ -125,24 +189,93 @@ export class PropertyListComponent implements OnInit, OnDestroy {
       );
     });
 
-    this.nextInspectionLabel = inspectionLabel(this.property.NextInspectionTime);
+    // Only screens that show the line pay for reading the time.
+    this.nextInspectionLabel = this.showInspectionLabel
+      ? inspectionLabel(this.property.NextInspectionTime)
+      : '';
     if (!this.nextInspectionLabel) this.showInspectionLabel = false;
 
-    if (this.images.length > 0) {
-      this.viewport.watch(this.host.nativeElement, () => {
-        registerSlides()
-          .then(() => {
-            if (!this.destroyed) this.slidesShown = true;
-          })
-          .catch(() => undefined); // without the library the first photo stays, which is still a card
-      });
+    this.languageSub = this.translate.onLangChange.subscribe(() => this.changes.markForCheck());
+
+    this.startWatching();
+  }
+
+  ngDoCheck(): void {
+    if (!this.drawn) return;
+    if (this.property.IsShortlisted !== this.seenShortlisted) {
+      this.seenShortlisted = this.property.IsShortlisted;
+      this.changes.markForCheck();
     }
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     clearTimeout(this.loopTimer);
+    this.stopWatching();
     this.subscription?.unsubscribe();
+    this.languageSub?.unsubscribe();
+  }
+
+  private applyDrawn(drawn: boolean): void {
+    if (drawn === this.drawn) return;
+    const host = this.host.nativeElement;
+    if (drawn) {
+      this.drawn = true;
+      host.style.height = '';
+      this.seenShortlisted = this.property.IsShortlisted;
+      this.changes.detectChanges();
+      this.startWatching();
+    } else {
+      this.stopWatching();
+      // Keeps the place it takes (its last measured height), so that nothing around it moves.
+      host.style.height = `${this.undrawnHeight}px`;
+      this.drawn = false;
+      this.slidesShown = false;
+      this.changes.detectChanges();
+    }
+  }
+
+  private startWatching(): void {
+    const host = this.host.nativeElement;
+    this.viewport.measure(host, (height) => {
+      if (height > 0) this.undrawnHeight = height;
+    });
+    if (this.images.length > 0) this.viewport.watch(host, (inView) => this.inView(inView));
+  }
+
+  private stopWatching(): void {
+    clearTimeout(this.dwellTimer);
+    this.visible = false;
+    this.viewport.unmeasure(this.host.nativeElement);
     this.viewport.unwatch(this.host.nativeElement);
+    this.viewport.forget(this.builtSlides);
+  }
+
+  /** In view long enough: the slider is built in the next still moment. Runs outside change detection. */
+  private inView(inView: boolean): void {
+    this.visible = inView;
+    clearTimeout(this.dwellTimer);
+    if (!inView || this.slidesShown) return;
+    const build = () =>
+      this.viewport.schedule(() => {
+        registerSlides()
+          .then(() => {
+            if (this.destroyed || !this.drawn || this.slidesShown) return;
+            if (this.viewport.observing && !this.visible) return;
+            this.slidesShown = true;
+            this.changes.detectChanges();
+            this.viewport.keep(this.builtSlides);
+          })
+          .catch(() => undefined); // without the library the first photo stays, which is still a card
+      });
+    if (!this.viewport.observing) build();
+    else this.dwellTimer = setTimeout(build, SLIDES_DWELL_MS);
+  }
+
+  /** Far out of view: back to the first photo, so that a long list keeps only a few sliders. */
+  private releaseSlides(): void {
+    if (this.destroyed || !this.slidesShown) return;
+    this.slidesShown = false;
+    this.changes.detectChanges();
   }
 }

@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
+import { appIconImage } from '../../app/icons';
 import type { Property } from '../../models/property';
 import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 
@@ -16,18 +16,26 @@ import { ShortlistMergeService } from '../../services/shortlist-merge.service';
     class="shortlist-button"
     [class.shortlisted]="property?.IsShortlisted === true"
     [attr.aria-pressed]="property?.IsShortlisted === true"
-    [attr.aria-label]="'Shortlist' | translate"
+    [attr.aria-label]="label"
     (click)="toggleShortList($event, property)"
   >
-    <ion-icon name="tevaro-shortlist" aria-hidden="true"></ion-icon>
+    <span class="heart" aria-hidden="true"></span>
   </button>`,
   styleUrl: 'shortlist.component.scss',
-  imports: [IonIcon, TranslatePipe],
+  host: { '[style.--shortlist-icon]': 'heartImage' },
 })
 export class ShortlistComponent {
   private readonly shortlistMerge = inject(ShortlistMergeService);
+  private readonly translate = inject(TranslateService);
 
   @Input() property: Property | null | undefined;
+
+  /** The app's heart icon, drawn as a mask: the button is in every card of long lists. */
+  readonly heartImage = appIconImage('shortlist') ?? 'none';
+
+  get label(): string {
+    return this.translate.instant('Shortlist');
+  }
 
   toggleShortList(event: Event, property: Property | null | undefined): void {
     event.stopPropagation();

@@ -1,4 +1,15 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  ErrorHandler,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  QueryList,
+  ViewChild,
+  ViewChildren,
+  inject,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -41,6 +52,18 @@ import { lineBreaksToNewlines } from '../../shared/text';
 import { sortOrdersFor } from '../property-sort/sort-orders';
 
 type PageAnswer = IApiResult<IPagedResult<Property>>;
+
+/** Cards drawn a frame: a page of twenty cards built in one go would be one long task on a slow phone. */
+const CARDS_PER_FRAME = 2;
+/**
+ * Cards are drawn in full from this many screen heights above the screen to this many below; farther
+ * ones keep their size only. The drawn stretch moves only when the screen comes within the smaller
+ * margins of its ends, so most frames of a scroll change nothing.
+ */
+const DRAWN_ABOVE = 1.5;
+const DRAWN_BELOW = 3;
+const NEEDED_ABOVE = 0.5;
+const NEEDED_BELOW = 1;
 
 /** The value of the Buy/Rent control for a search: none is selected for a search of sold homes. */
 export function searchTypeButton(searchType: string | undefined, isSold: boolean | undefined): string {
@@ -96,6 +119,7 @@ export class PropertyListPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly zone = inject(NgZone);
 
   /**
    * The filter services' own records (not copies): the screen writes paging and sorting into them.
@@ -122,8 +146,22 @@ export class PropertyListPage implements OnInit, OnDestroy {
   updatedFitlerSub: Subscription | undefined;
   updatedMapFilterSub: Subscription | undefined;
 
+  /** The results drawn so far: they catch up with the results a few cards a frame. */
+  shownItems: Property[] = [];
+  /** The stretch of cards drawn in full (every card until the screen has been measured). */
+  drawnFirst = 0;
+  drawnLast = Number.MAX_SAFE_INTEGER;
+
+  @ViewChild(IonContent) content: IonContent | undefined;
+  @ViewChild('cardList') cardList: ElementRef<HTMLElement> | undefined;
+  @ViewChildren(PropertyListComponent) cards: QueryList<PropertyListComponent> | undefined;
+
   /** Generation of the search whose results are shown (or asked for). */
   private searchGeneration = 0;
+  private drawFrame: number | null = null;
+  private windowFrame: number | null = null;
+  private scrollElement: HTMLElement | null = null;
+  private readonly onScroll = () => this.placeWindowSoon();
   private readonly onSplitEnter = () => {
     this.initFilters();
     this.loadInitialProperties(false, this.hasMapFilters);
@@ -163,7 +201,25 @@ export class PropertyListPage implements OnInit, OnDestroy {
     this.dropFilterSubscriptions();
   }
 
+  ionViewDidEnter(): void {
+    if (this.scrollElement || !this.content) return;
+    this.content
+      .getScrollElement()
+      .then((element) => {
+        this.scrollElement = element;
+        // Scrolling changes no binding by itself: followed outside change detection, once a frame.
+        this.zone.runOutsideAngular(() =>
+          element.addEventListener('scroll', this.onScroll, { passive: true }),
+        );
+        this.placeWindowSoon();
+      })
+      .catch(() => undefined);
+  }
+
   ngOnDestroy(): void {
+    if (this.drawFrame !== null) cancelAnimationFrame(this.drawFrame);
+    if (this.windowFrame !== null) cancelAnimationFrame(this.windowFrame);
+    this.scrollElement?.removeEventListener('scroll', this.onScroll);
     this.dropFilterSubscriptions();
     if (this.isTablet) {
       this.events.unsubscribe('splitpage:enter', this.onSplitEnter);
@@ -309,6 +365,7 @@ export class PropertyListPage implements OnInit, OnDestroy {
             const items = answer.ReturnValue?.Items ?? [];
             this.propertySearchResults.ReturnValue?.Items.push(...items);
             this.numPropertiesLoad += items.length;
+            this.drawMoreCards();
           } else if (mapMode) {
             this.crashReports.notify(
               'getPropertiesByBounds',
@@ -448,6 +505,10 @@ export class PropertyListPage implements OnInit, OnDestroy {
         this.propertySearchResults = answer;
         this.numPropertiesLoad = page.Items?.length ?? 0;
         this.totalPages = page.TotalPages;
+        this.shownItems = [];
+        this.drawnFirst = 0;
+        this.drawnLast = Number.MAX_SAFE_INTEGER;
+        this.drawMoreCards();
       }
       this.isLoading = false;
       if (this.infiniteScroll) this.infiniteScroll.disabled = !answer || !this.morePagesRemain();
@@ -459,6 +520,82 @@ export class PropertyListPage implements OnInit, OnDestroy {
       },
       error: () => settle(null),
     });
+  }
+
+  /** Draws the next few results, and asks for the next frame while some are still undrawn. */
+  private drawMoreCards(): void {
+    const results = this.items;
+    const drawn = this.shownItems.length;
+    if (drawn < results.length) {
+      this.shownItems = this.shownItems.concat(results.slice(drawn, drawn + CARDS_PER_FRAME));
+    }
+    this.placeWindowSoon();
+    if (this.shownItems.length >= results.length || this.drawFrame !== null) return;
+    this.drawFrame = this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() => {
+        this.drawFrame = null;
+        this.zone.run(() => this.drawMoreCards());
+      }),
+    );
+  }
+
+  private placeWindowSoon(): void {
+    if (this.windowFrame !== null || !this.scrollElement) return;
+    this.windowFrame = this.zone.runOutsideAngular(() =>
+      requestAnimationFrame(() => {
+        this.windowFrame = null;
+        this.placeWindow();
+      }),
+    );
+  }
+
+  /**
+   * Works out which cards are near the screen (binary searches over the cards' positions) and draws
+   * only those in full, so that a list of a thousand cards keeps few live elements. Runs once a frame
+   * at most, outside change detection: the cards draw themselves.
+   */
+  private placeWindow(): void {
+    const scroller = this.scrollElement;
+    const list = this.cardList?.nativeElement;
+    const cards = this.cards?.toArray() ?? [];
+    if (!scroller || !list || cards.length === 0 || list.children.length !== cards.length) return;
+    const hosts = list.children;
+    const count = hosts.length;
+    // Card positions in the scrolled content: both offsets share one offset parent.
+    const listTop =
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const top = (i: number) => listTop + (hosts[i] as HTMLElement).offsetTop - list.offsetTop;
+    const bottom = (i: number) => top(i) + (hosts[i] as HTMLElement).offsetHeight;
+    const firstAfter = (limit: number, edge: (i: number) => number) => {
+      let low = 0;
+      let high = count;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (edge(middle) > limit) high = middle;
+        else low = middle + 1;
+      }
+      return low;
+    };
+    const screen = scroller.clientHeight;
+    const range = (above: number, below: number) => [
+      firstAfter(scroller.scrollTop - screen * above, bottom),
+      firstAfter(scroller.scrollTop + screen * (1 + below), top) - 1,
+    ];
+    const [neededFirst, neededLast] = range(NEEDED_ABOVE, NEEDED_BELOW);
+    const inside = neededFirst >= this.drawnFirst && neededLast <= this.drawnLast;
+    if (inside && this.drawnLast < count) return;
+    const [first, last] = range(DRAWN_ABOVE, DRAWN_BELOW);
+    this.drawnFirst = first;
+    this.drawnLast = last;
+    // Undrawn first (cheap, at once), then drawn from the screen outwards (a few a frame).
+    cards.forEach((card, i) => {
+      if (i < first || i > last) card.setDrawn(false);
+    });
+    const middle = Math.min(Math.max(firstAfter(scroller.scrollTop, bottom), first), last);
+    for (let step = 0; middle + step <= last || middle - step - 1 >= first; step += 1) {
+      if (middle + step <= last) cards[middle + step].setDrawn(true);
+      if (middle - step - 1 >= first) cards[middle - step - 1].setDrawn(true);
+    }
   }
 
   private morePagesRemain(): boolean {
