@@ -71,10 +71,15 @@ test.describe('property list', () => {
     await page.waitForTimeout(1200);
     expect(await standIn.log(SALE)).toHaveLength(TotalPages);
 
-    // Far from the screen a card keeps its place but not its content; back near it, it is drawn again.
+    // Far above the screen a card loses its content and is taken out of layout, its place kept by the
+    // list's top padding; back near the screen, it is drawn again.
     const top = cards(page).first();
     await expect(top.locator('.address')).toHaveCount(0);
-    expect((await top.boundingBox())?.height).toBeGreaterThan(100);
+    await expect(top).toBeHidden();
+    const keptAbove = await page
+      .locator('page-property-list .cards')
+      .evaluate((el) => parseFloat(getComputedStyle(el).paddingTop));
+    expect(keptAbove).toBeGreaterThan(100);
     await expect(cards(page).last().locator('.address')).toBeVisible();
     await page
       .locator('page-property-list ion-content')

@@ -216,12 +216,17 @@ async function main() {
       { polling: 100 },
     );
     await page.waitForTimeout(1000); // let the first page settle (slides, timers)
+    // Card to card, as a card with its photo is drawn (cards far above the screen are later collapsed).
+    const cardHeight = await cards.first().evaluate((el) => el.getBoundingClientRect().height + 12);
 
     const content = page.locator('page-property-list ion-content');
     const box = await content.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Found once: a locator would search the whole page (shadow roots included) on every call, on
+    // the page's own main thread, and the benchmark would measure its own searches.
+    const scrollHandle = await content.elementHandle();
     const distanceToEnd = () =>
-      content.evaluate(async (el) => {
+      scrollHandle.evaluate(async (el) => {
         const scroller = await el.getScrollElement();
         return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
       });
@@ -301,7 +306,6 @@ async function main() {
     });
     // A fast finger: 240 px a step, about 15,000 px a second, back up through the last 150 cards and
     // down again through 50.
-    const cardHeight = await cards.first().evaluate((el) => el.getBoundingClientRect().height + 12);
     const stepsUp = Math.ceil((150 * cardHeight) / WHEEL_PX);
     const stepsDown = Math.ceil((50 * cardHeight) / WHEEL_PX);
     for (let i = 0; i < stepsUp; i += 1) {

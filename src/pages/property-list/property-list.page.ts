@@ -37,6 +37,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown, location, search, swapVertical } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { PropertyListComponent } from '../../components/property-list-component/property-list.component';
+import { CardViewport } from '../../components/property-list-component/card-viewport';
 import type { IApiResult, IPagedResult } from '../../models/api-result';
 import type { MapFilter, PropertyFilter } from '../../models/property-filter';
 import type { Property, PropertyId } from '../../models/property';
@@ -50,6 +51,7 @@ import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { lineBreaksToNewlines } from '../../shared/text';
 import { sortOrdersFor } from '../property-sort/sort-orders';
+import { CollapsedCards } from './collapsed-cards';
 
 type PageAnswer = IApiResult<IPagedResult<Property>>;
 
@@ -120,6 +122,7 @@ export class PropertyListPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly zone = inject(NgZone);
+  private readonly viewport = inject(CardViewport);
 
   /**
    * The filter services' own records (not copies): the screen writes paging and sorting into them.
@@ -162,6 +165,9 @@ export class PropertyListPage implements OnInit, OnDestroy {
   private windowFrame: number | null = null;
   private scrollElement: HTMLElement | null = null;
   private readonly onScroll = () => this.placeWindowSoon();
+  private readonly collapsed = new CollapsedCards();
+  private collapseQueued = false;
+  private destroyed = false;
   private readonly onSplitEnter = () => {
     this.initFilters();
     this.loadInitialProperties(false, this.hasMapFilters);
@@ -217,6 +223,7 @@ export class PropertyListPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     if (this.drawFrame !== null) cancelAnimationFrame(this.drawFrame);
     if (this.windowFrame !== null) cancelAnimationFrame(this.windowFrame);
     this.scrollElement?.removeEventListener('scroll', this.onScroll);
@@ -505,6 +512,7 @@ export class PropertyListPage implements OnInit, OnDestroy {
         this.propertySearchResults = answer;
         this.numPropertiesLoad = page.Items?.length ?? 0;
         this.totalPages = page.TotalPages;
+        this.collapsed.reset(this.cardList?.nativeElement, this.cardList?.nativeElement.children);
         this.shownItems = [];
         this.drawnFirst = 0;
         this.drawnLast = Number.MAX_SAFE_INTEGER;
@@ -564,8 +572,8 @@ export class PropertyListPage implements OnInit, OnDestroy {
     // Card positions in the scrolled content: both offsets share one offset parent.
     const listTop =
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    const top = (i: number) => listTop + (hosts[i] as HTMLElement).offsetTop - list.offsetTop;
-    const bottom = (i: number) => top(i) + (hosts[i] as HTMLElement).offsetHeight;
+    const top = (i: number) => listTop + this.collapsed.top(list, hosts, i);
+    const bottom = (i: number) => listTop + this.collapsed.bottom(list, hosts, i);
     const firstAfter = (limit: number, edge: (i: number) => number) => {
       let low = 0;
       let high = count;
@@ -587,6 +595,10 @@ export class PropertyListPage implements OnInit, OnDestroy {
     const [first, last] = range(DRAWN_ABOVE, DRAWN_BELOW);
     this.drawnFirst = first;
     this.drawnLast = last;
+    // Cards coming back above the screen are laid out again before this frame is drawn; cards left
+    // far above are collapsed once the list is still.
+    this.collapsed.expandTo(list, hosts, first);
+    this.collapseWhenStill();
     // Undrawn first (cheap, at once), then drawn from the screen outwards (a few a frame).
     cards.forEach((card, i) => {
       if (i < first || i > last) card.setDrawn(false);
@@ -596,6 +608,20 @@ export class PropertyListPage implements OnInit, OnDestroy {
       if (middle + step <= last) cards[middle + step].setDrawn(true);
       if (middle - step - 1 >= first) cards[middle - step - 1].setDrawn(true);
     }
+  }
+
+  /** Collapses the cards above the drawn stretch, once the list has been still for a moment. */
+  private collapseWhenStill(): void {
+    if (this.collapseQueued) return;
+    this.collapseQueued = true;
+    this.viewport.schedule(() => {
+      this.collapseQueued = false;
+      const list = this.cardList?.nativeElement;
+      const count = this.cards?.length ?? 0;
+      if (this.destroyed || !list || count === 0 || list.children.length !== count) return;
+      if (this.drawnLast === Number.MAX_SAFE_INTEGER) return;
+      this.collapsed.collapseTo(list, list.children, this.drawnFirst);
+    });
   }
 
   private morePagesRemain(): boolean {
