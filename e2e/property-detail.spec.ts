@@ -1,16 +1,21 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, startApp, analyticsEvents, StandIn } from './fixtures';
+import {
+  Listing,
+  deviceRecord,
+  listAsOnlyCard,
+  openFirstCard,
+  seededListing,
+  shownCards,
+} from './detail-helpers';
 
 const SALES = '/api/property/GetAllProperties';
 const SALE_BY_ID = '/api/property/GetPropertyById';
 const SCHOOLS = '/phpaddons/school_near_by.php';
 
-type Listing = Record<string, unknown> & { PropertyID: number; Address: string };
-
 /** A seeded sale listing as the by-id lookup answers it. */
-async function seededSale(standIn: StandIn, id: number): Promise<Listing> {
-  const res = await fetch(`${standIn.baseURL}/api/property/GetPropertyById?propertyId=${id}&Language=en`);
-  return ((await res.json()) as { ReturnValue: Listing }).ReturnValue;
+function seededSale(standIn: StandIn, id: number): Promise<Listing> {
+  return seededListing(standIn, 'GetPropertyById', id);
 }
 
 /**
@@ -24,14 +29,7 @@ async function openSale(
   record?: Listing,
   restart = false,
 ): Promise<Locator> {
-  const listing = record ?? (await seededSale(standIn, id));
-  await standIn.reset(); // the look-up above is not the app's
-  await standIn.fault({
-    path: SALES,
-    kind: 'body',
-    count: 3,
-    body: { IsValid: true, ReturnValue: { TotalItems: 1, TotalPages: 1, Items: [listing] } },
-  });
+  await listAsOnlyCard(standIn, record ?? (await seededSale(standIn, id)), [SALES]);
   if (record)
     await standIn.fault({ path: SALE_BY_ID, kind: 'body', body: { IsValid: true, ReturnValue: record } });
   if (restart) {
@@ -41,11 +39,7 @@ async function openSale(
   } else {
     await startApp(page);
   }
-  await page.locator('property-list-component').first().click();
-  const detail = page.locator('page-property-detail');
-  await expect(detail).toBeVisible();
-  await expect(detail.locator('.main-card .price')).toBeVisible();
-  return detail;
+  return openFirstCard(page, 'page-property-detail');
 }
 
 /** What the browser layers of the device plugins were asked to do. */
@@ -61,29 +55,27 @@ async function deviceCalls(page: Page): Promise<{
   }[];
   shares: Record<string, unknown>[];
 }> {
-  return page.evaluate(() => {
-    const record = (window as unknown as { __tevaroDevice?: Record<string, unknown[]> }).__tevaroDevice;
-    const calendar = (record?.['calendar'] ?? []) as {
-      method: string;
-      title: string;
-      location: string;
-      notes: string;
-      startDate?: Date;
-      endDate?: Date;
-    }[];
-    return {
-      links: (record?.['links'] ?? []) as string[],
-      shares: (record?.['shares'] ?? []) as Record<string, unknown>[],
-      calendar: calendar.map((e) => ({
-        method: e.method,
-        title: e.title,
-        location: e.location,
-        notes: e.notes,
-        start: e.startDate?.toISOString(),
-        end: e.endDate?.toISOString(),
-      })),
-    };
-  });
+  const record = await deviceRecord(page);
+  const calendar = (record?.['calendar'] ?? []) as {
+    method: string;
+    title: string;
+    location: string;
+    notes: string;
+    startDate?: Date;
+    endDate?: Date;
+  }[];
+  return {
+    links: (record?.['links'] ?? []) as string[],
+    shares: (record?.['shares'] ?? []) as Record<string, unknown>[],
+    calendar: calendar.map((e) => ({
+      method: e.method,
+      title: e.title,
+      location: e.location,
+      notes: e.notes,
+      start: e.startDate?.toISOString(),
+      end: e.endDate?.toISOString(),
+    })),
+  };
 }
 
 /** The local date-time text of the server as the browser reads it. */
@@ -113,12 +105,7 @@ test('opening a listing shows its blocks in order with the seeded values @tablet
   await expect(main.locator('.address')).toHaveText('12 Lennox Street, Richmond VIC 3121');
   await expect(main.locator('.floorplan-link')).toHaveText('Floor plan');
 
-  const cards = await detail
-    .locator('ion-content ion-card')
-    .evaluateAll((els) =>
-      els.filter((e) => getComputedStyle(e).display !== 'none').map((e) => e.classList[0]),
-    );
-  expect(cards).toEqual([
+  expect(await shownCards(detail)).toEqual([
     'main-card',
     'description-card',
     'details-card',

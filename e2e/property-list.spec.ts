@@ -7,6 +7,16 @@ const BY_ID = '/api/property/GetPropertyById';
 
 const cards = (page: Page) => page.locator('page-property-list property-list-component');
 const countText = (page: Page) => page.locator('page-property-list .results-row .count');
+/** The sort orders offered for a search of homes for sale, in their order. */
+const SALE_ORDERS = [
+  'Recommended',
+  'Latest listing',
+  'Price (Low - High)',
+  'Price (High - Low)',
+  'Suburb (A-Z)',
+  'Suburb (Z-A)',
+  'Upcoming auctions',
+];
 
 interface PageAnswer {
   ReturnValue: {
@@ -110,15 +120,7 @@ test.describe('property list', () => {
     await expect(cards(page)).toHaveCount(20);
     await page.locator('.sort-button').click();
     const sortScreen = page.locator('ion-modal page-property-sort');
-    await expect(sortScreen.locator('ion-item')).toHaveText([
-      'Recommended',
-      'Latest listing',
-      'Price (Low - High)',
-      'Price (High - Low)',
-      'Suburb (A-Z)',
-      'Suburb (Z-A)',
-      'Upcoming auctions',
-    ]);
+    await expect(sortScreen.locator('ion-item')).toHaveText(SALE_ORDERS);
     await sortScreen.getByText('Price (Low - High)').click();
     await expect(sortScreen).toHaveCount(0);
     const requests = await standIn.waitFor(SALE, 2);
@@ -254,15 +256,7 @@ test.describe('property list on a tablet', () => {
     const select = page.locator('page-property-list ion-select.sort-select');
     await select.click();
     const options = page.locator('ion-popover ion-radio');
-    await expect(options).toHaveText([
-      'Recommended',
-      'Latest listing',
-      'Price (Low - High)',
-      'Price (High - Low)',
-      'Suburb (A-Z)',
-      'Suburb (Z-A)',
-      'Upcoming auctions',
-    ]);
+    await expect(options).toHaveText(SALE_ORDERS);
     await page.locator('ion-popover').getByText('Price (High - Low)').click();
     const requests = await standIn.waitFor(SALE, 2);
     expect(requests[1].params['orderby']).toEqual(['PriceDesc']);

@@ -1,31 +1,27 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, startApp, analyticsEvents, StandIn } from './fixtures';
+import {
+  Listing,
+  deviceRecord,
+  listAsOnlyCard,
+  openFirstCard,
+  seededListing,
+  shownCards,
+} from './detail-helpers';
 
 const RENTALS = '/api/property/GetAllRentProperties';
 const SALES = '/api/property/GetAllProperties';
 const RENTAL_BY_ID = '/api/property/GetRentalPropertyById';
 
-type Listing = Record<string, unknown> & { PropertyID: number; Address: string };
-
-async function seededRental(standIn: StandIn, id: number): Promise<Listing> {
-  const res = await fetch(
-    `${standIn.baseURL}/api/property/GetRentalPropertyById?propertyId=${id}&Language=en`,
-  );
-  return ((await res.json()) as { ReturnValue: Listing }).ReturnValue;
+function seededRental(standIn: StandIn, id: number): Promise<Listing> {
+  return seededListing(standIn, 'GetRentalPropertyById', id);
 }
 
 /** Opens a rental from the list screen's only card (the search answers are replaced with it). */
 async function openRental(page: Page, standIn: StandIn, id: number): Promise<Locator> {
-  const listing = await seededRental(standIn, id);
-  await standIn.reset();
-  const page1 = { IsValid: true, ReturnValue: { TotalItems: 1, TotalPages: 1, Items: [listing] } };
-  await standIn.fault({ path: SALES, kind: 'body', count: 3, body: page1 });
-  await standIn.fault({ path: RENTALS, kind: 'body', count: 3, body: page1 });
+  await listAsOnlyCard(standIn, await seededRental(standIn, id), [SALES, RENTALS]);
   await startApp(page);
-  await page.locator('property-list-component').first().click();
-  const detail = page.locator('page-rental-detail');
-  await expect(detail.locator('.main-card .price')).toBeVisible();
-  return detail;
+  return openFirstCard(page, 'page-rental-detail');
 }
 
 test('the rental detail shows "Per Week" after the price and its "Available Date" row @tablet', async ({
@@ -63,12 +59,7 @@ test('the rental detail shows "Per Week" after the price and its "Available Date
   );
   await expect(rows.last().locator('.value')).toHaveText('$650 Per Week');
 
-  const cards = await detail
-    .locator('ion-content ion-card')
-    .evaluateAll((els) =>
-      els.filter((e) => getComputedStyle(e).display !== 'none').map((e) => e.classList[0]),
-    );
-  expect(cards).toEqual([
+  expect(await shownCards(detail)).toEqual([
     'main-card',
     'description-card',
     'details-card',
@@ -124,8 +115,7 @@ test('"Call agent" does nothing when no agent has a number; sharing uses the ren
   await detail.locator('.call-button').click();
   await page.waitForTimeout(600);
   await detail.locator('ion-header .share-button').click();
-  const record = () =>
-    page.evaluate(() => (window as unknown as { __tevaroDevice?: Record<string, unknown[]> }).__tevaroDevice);
+  const record = () => deviceRecord(page);
   await expect
     .poll(async () => (await record())?.['shares'])
     .toEqual([

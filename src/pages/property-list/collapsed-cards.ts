@@ -51,7 +51,6 @@ export class CollapsedCards {
   /** Back to every card laid out (a new search). */
   reset(list: HTMLElement | undefined, hosts: HTMLCollection | undefined): void {
     if (list && hosts) this.expandTo(list, hosts, 0);
-    this.count = 0;
-    if (list) list.style.paddingTop = '';
+    else this.count = 0;
   }
 }

@@ -1,0 +1,52 @@
+import { Locator, Page } from '@playwright/test';
+import { StandIn, expect } from './fixtures';
+
+export type Listing = Record<string, unknown> & { PropertyID: number; Address: string };
+
+/** A seeded listing as the stand-in's by-id lookup answers it. */
+export async function seededListing(
+  standIn: StandIn,
+  lookup: 'GetPropertyById' | 'GetRentalPropertyById',
+  id: number,
+): Promise<Listing> {
+  const res = await fetch(`${standIn.baseURL}/api/property/${lookup}?propertyId=${id}&Language=en`);
+  return ((await res.json()) as { ReturnValue: Listing }).ReturnValue;
+}
+
+/**
+ * Makes the next list searches on the given paths answer with this listing as their only card, and
+ * clears the request log (the look-ups of the test itself are not the app's).
+ */
+export async function listAsOnlyCard(
+  standIn: StandIn,
+  listing: Listing,
+  searchPaths: string[],
+): Promise<void> {
+  await standIn.reset();
+  const page1 = { IsValid: true, ReturnValue: { TotalItems: 1, TotalPages: 1, Items: [listing] } };
+  for (const path of searchPaths) await standIn.fault({ path, kind: 'body', count: 3, body: page1 });
+}
+
+/** Taps the list's first card and waits for the detail screen to show its price. */
+export async function openFirstCard(page: Page, screen: string): Promise<Locator> {
+  await page.locator('property-list-component').first().click();
+  const detail = page.locator(screen);
+  await expect(detail.locator('.main-card .price')).toBeVisible();
+  return detail;
+}
+
+/** The detail screen's cards that show, in order, each by its first class. */
+export function shownCards(detail: Locator): Promise<string[]> {
+  return detail
+    .locator('ion-content ion-card')
+    .evaluateAll((els) =>
+      els.filter((e) => getComputedStyle(e).display !== 'none').map((e) => e.classList[0]),
+    );
+}
+
+/** What the browser layers of the device plugins recorded, by kind ("links", "shares", "calendar"). */
+export function deviceRecord(page: Page): Promise<Record<string, unknown[]> | undefined> {
+  return page.evaluate(
+    () => (window as unknown as { __tevaroDevice?: Record<string, unknown[]> }).__tevaroDevice,
+  );
+}
