@@ -1,5 +1,7 @@
 import { Component, Input, Type } from '@angular/core';
-import { IonMenu, IonNav, IonSplitPane } from '@ionic/angular/standalone';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 /**
  * A side pane and a main pane side by side, each its own navigation stack. Below the split view's

@@ -1,7 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ScreenOrientationService } from '../../services/device/screen-orientation.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import { ImageRentalPopoverComponent } from '../rental-detail/image-rental-popover.component';

@@ -1,6 +1,7 @@
 import { Directive, Input, OnInit, inject } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
-import { ModalController, ViewWillLeave } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ViewWillLeave } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { ScreenOrientationService } from '../../services/device/screen-orientation.service';

@@ -1,5 +1,5 @@
 import { Component, ViewChild, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { SplitPanesComponent } from '../../components/split-panes/split-panes.component';
 import { EventBus } from '../../services/event-bus.service';
 import { PropertyListPage } from '../property-list/property-list.page';

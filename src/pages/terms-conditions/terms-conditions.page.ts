@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LegalScreenComponent } from '../legal/legal-screen.component';
 import { CONDITIONS_OF_USE, LegalDocument } from '../legal/legal-texts';
 
