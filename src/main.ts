@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { MyApp } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { registerAppIcons } from './app/icons';
+import { registerAppIcons } from './shared/icons';
 
 registerAppIcons();
 bootstrapApplication(MyApp, appConfig).catch((error: unknown) => console.error(error));

@@ -7,7 +7,7 @@ import { environment } from '../environments/environment';
 import type { Property, PropertyId } from '../models/property';
 import { Authentication } from '../shared/authentication';
 import { GlobalSettings } from '../shared/global-settings';
-import { TokenStore } from '../shared/token-store';
+import { TokenStore } from './token-store';
 import { DeviceStore } from './device/device-store';
 import { EventBus } from './event-bus.service';
 import { NetworkService } from './network.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceStore } from './device/device-store';
-import { TokenStore } from '../shared/token-store';
-import type { UserAccount } from '../shared/user';
+import { TokenStore } from './token-store';
+import type { UserAccount } from '../models/user-account';
 import type { PropertyId } from '../models/property';
 import type { StoredShortlist, StoredShortlistElement } from '../models/shortlisted-property';
 import type { SuburbItem } from '../models/suburb-item';

@@ -1,13 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { StorageService } from '../services/storage.service';
 import { GlobalSettings } from './global-settings';
-
-/** The signed-in member as the login and sign-up screens hand it over. */
-export interface UserAccount {
-  email: string;
-  firstName?: string;
-  lastName?: string;
-}
+import type { UserAccount } from '../models/user-account';
 
 /** Caches the member record in memory and under the storage key `userInfo`. */
 @Injectable({ providedIn: 'root' })

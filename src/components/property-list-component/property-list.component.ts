@@ -15,7 +15,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { Subscription } from 'rxjs';
-import { appIconImage } from '../../app/icons';
+import { appIconImage } from '../../shared/icons';
 import type { Property } from '../../models/property';
 import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';

@@ -1,4 +1,4 @@
-import { registerAppIcons } from '../../app/icons';
+import { registerAppIcons } from '../../shared/icons';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';

@@ -1,6 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { appIconImage } from '../../app/icons';
+import { appIconImage } from '../../shared/icons';
 import type { Property } from '../../models/property';
 import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { registerAppIcons } from '../../app/icons';
+import { registerAppIcons } from '../../shared/icons';
 import en from '../../assets/i18n/en.json';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../environments/app-environment.token';

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { registerAppIcons } from '../../app/icons';
+import { registerAppIcons } from '../../shared/icons';
 import en from '../../assets/i18n/en.json';
 import zh from '../../assets/i18n/zh.json';
 import type { Property } from '../../models/property';

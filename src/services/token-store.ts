@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import { DevicePlatform } from '../services/device/device-platform';
-import { DeviceStore } from '../services/device/device-store';
+import { DevicePlatform } from './device/device-platform';
+import { DeviceStore } from './device/device-store';
 
 /** Storage key of the bearer access token, in either store. */
 export const ACCESS_TOKEN_KEY = 'accessToken';
