@@ -16,6 +16,7 @@ import { nearbySchools } from './data/schools.mjs';
 import { first, sendJson, sendText } from './lib/http.mjs';
 import { mapEmbedPage, photoSvg, videoEmbedPage } from './lib/pages.mjs';
 import { filterListings, listCriteria, mapCriteria, page, pin, sortListings } from './search.mjs';
+import { createNewsApi } from './news.mjs';
 
 const ok = (value) => ({ IsValid: true, Errors: null, ReturnValue: value });
 const invalid = (...messages) => ({
@@ -79,6 +80,7 @@ function checkEnquiry(body, types) {
 
 export function createApi() {
   let shortlist = MEMBER_SHORTLIST_SEED.map((e) => ({ ...e }));
+  const news = createNewsApi();
 
   const listSearch = (listings, rent) => (ctx) => {
     const criteria = listCriteria(ctx.params, { rent });
@@ -199,6 +201,8 @@ export function createApi() {
       'GET /maps/embed/v1/place',
       (ctx) => sendText(ctx.res, 200, mapEmbedPage(first(ctx.params, 'q') ?? ''), 'text/html; charset=utf-8'),
     ],
+    // News API, news photos and article images.
+    ...news.routes,
   ]);
 
   function byPrefix(ctx) {
@@ -213,6 +217,7 @@ export function createApi() {
       );
       return true;
     }
+    if (news.servePicture(ctx)) return true;
     const photo = /^\/photos\/([^/]+)\.svg$/.exec(pathname);
     if (photo) {
       sendText(res, 200, photoSvg(decodeSegment(photo[1])), 'image/svg+xml');
@@ -237,6 +242,7 @@ export function createApi() {
     /** Puts every mutable state back to the seed. */
     reset() {
       shortlist = MEMBER_SHORTLIST_SEED.map((e) => ({ ...e }));
+      news.reset();
     },
   };
 }

@@ -12,7 +12,17 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 const DEFAULT_WWW = path.resolve(HERE, '..', 'www');
 
 /** Requests under these prefixes are recorded in the log; static files and the controls are not. */
-const LOGGED_PREFIXES = ['/api/', '/phpaddons/', '/__bugsnag/', '/maps/', '/embed/', '/photos/'];
+const LOGGED_PREFIXES = [
+  '/api/',
+  '/phpaddons/',
+  '/__bugsnag/',
+  '/maps/',
+  '/embed/',
+  '/photos/',
+  // News photos and the images articles take from the web site's folder.
+  '/news-photos/',
+  '/database/',
+];
 
 function isControlPath(pathname) {
   return pathname.startsWith('/__') && !pathname.startsWith('/__bugsnag/');
