@@ -54,6 +54,13 @@ const ZH_ONLY_KEYS = [
   'Profile updated successfully', 'You must select a location', 'Per Week', 'News', 'More News',
 ];
 
+// Keys added for the app's own messages (failures that must not pass silently, browser sharing), translated in
+// both tables.
+// prettier-ignore
+const ADDED_KEYS = [
+  'NewsLoadError', 'MoreNewsLoadError', 'TryAgain', 'ShareLinkCopied', 'ShareNotAvailable',
+];
+
 const enTable: Record<string, unknown> = en;
 const zhTable: Record<string, unknown> = zh;
 
@@ -67,19 +74,19 @@ const marks = (text: unknown) =>
 
 describe('translation tables', () => {
   it('key lists are free of duplicates and overlaps', () => {
-    const all = [...BOTH_KEYS, ...EN_ONLY_KEYS, ...ZH_ONLY_KEYS];
+    const all = [...BOTH_KEYS, ...EN_ONLY_KEYS, ...ZH_ONLY_KEYS, ...ADDED_KEYS];
     expect(new Set(all).size).toBe(all.length);
     expect([BOTH_KEYS.length, EN_ONLY_KEYS.length, ZH_ONLY_KEYS.length]).toEqual([92, 3, 146]);
   });
 
   it('English table holds exactly the shared and English-only keys', () => {
-    expect(Object.keys(en)).toHaveLength(95);
-    expect(sorted(Object.keys(en))).toEqual(sorted([...BOTH_KEYS, ...EN_ONLY_KEYS]));
+    expect(Object.keys(en)).toHaveLength(95 + ADDED_KEYS.length);
+    expect(sorted(Object.keys(en))).toEqual(sorted([...BOTH_KEYS, ...EN_ONLY_KEYS, ...ADDED_KEYS]));
   });
 
   it('Chinese table holds exactly the shared and Chinese-only keys', () => {
-    expect(Object.keys(zh)).toHaveLength(238);
-    expect(sorted(Object.keys(zh))).toEqual(sorted([...BOTH_KEYS, ...ZH_ONLY_KEYS]));
+    expect(Object.keys(zh)).toHaveLength(238 + ADDED_KEYS.length);
+    expect(sorted(Object.keys(zh))).toEqual(sorted([...BOTH_KEYS, ...ZH_ONLY_KEYS, ...ADDED_KEYS]));
   });
 
   it('every text is a string, and the Chinese alert error is deliberately empty', () => {
@@ -91,9 +98,9 @@ describe('translation tables', () => {
   });
 
   it('Chinese texts keep the placeholders and line breaks of their English texts', () => {
-    const broken = BOTH_KEYS.filter((key) => key !== 'AlertErrorMsg').filter(
-      (key) => marks(enTable[key]).join() !== marks(zhTable[key]).join(),
-    );
+    const broken = [...BOTH_KEYS, ...ADDED_KEYS]
+      .filter((key) => key !== 'AlertErrorMsg')
+      .filter((key) => marks(enTable[key]).join() !== marks(zhTable[key]).join());
     expect(broken).toEqual([]);
   });
 

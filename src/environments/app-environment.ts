@@ -4,12 +4,13 @@ export interface AppEnvironment {
   name: string;
   /** REST API base URL; ends with "/" and every client appends a relative path to it. */
   apiBaseUrl: string;
-  /** The maker's web site (news API and news pages); "" means the page's own origin. */
-  webSiteBase: string;
-  /** News API path on the web site. */
-  newsApiPath: string;
-  /** Base address of the news photos. */
-  newsPhotoBase: string;
+  /**
+   * The maker's web site, scheme and host without a trailing "/": the news API, the articles' images
+   * and the shared news links are on it. "" means the page's own origin.
+   */
+  webSiteBaseUrl: string;
+  /** Base address of the news photos, ending in "/"; a photo's address is this followed by its path. */
+  newsPhotoBaseUrl: string;
   /** Nearby-schools lookup address. */
   schoolsLookupUrl: string;
   /** Google Maps script key; "" leaves the maps script unloaded (the in-page map stand-in is used). */

@@ -7,9 +7,8 @@ import { AppEnvironment } from './app-environment';
 export const environment: AppEnvironment = {
   name: 'deploy',
   apiBaseUrl: 'https://api.example.com/api/',
-  webSiteBase: 'https://www.example.com',
-  newsApiPath: '/phpaddons/APIs/apis.php',
-  newsPhotoBase: 'https://www.example.com/news-photos/',
+  webSiteBaseUrl: 'https://www.example.com',
+  newsPhotoBaseUrl: 'https://www.example.com/news-photos/',
   schoolsLookupUrl: 'https://staging.example.com/phpaddons/school_near_by.php',
   mapsScriptKey: 'REPLACE_WITH_MAPS_SCRIPT_KEY',
   mapsEmbedHost: 'https://www.google.com',

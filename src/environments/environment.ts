@@ -7,9 +7,8 @@ import { AppEnvironment } from './app-environment';
 export const environment: AppEnvironment = {
   name: 'local',
   apiBaseUrl: '/api/',
-  webSiteBase: '',
-  newsApiPath: '/phpaddons/APIs/apis.php',
-  newsPhotoBase: '/news-photos/',
+  webSiteBaseUrl: '',
+  newsPhotoBaseUrl: '/news-photos/',
   schoolsLookupUrl: '/phpaddons/school_near_by.php',
   mapsScriptKey: '',
   mapsEmbedHost: '',

@@ -1,0 +1,62 @@
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { firstValueFrom } from 'rxjs';
+import { type NewsId, type NewsItem, isCompleteNews } from '../models/news-item';
+import { NewsService } from './news.service';
+
+/** The toast of an item that could not be fetched, or came without its article. */
+export const NEWS_LOAD_FAILED = 'Error. There were issues loading news.';
+
+/**
+ * Opens a news item from a list (the News tab's or a detail screen's "More News"): fetches it in
+ * full and presents it in a news detail screen, modal, above whatever is showing. The list items
+ * themselves are never passed on: only an answer with its own `Content` opens.
+ */
+@Injectable({ providedIn: 'root' })
+export class NewsOpener {
+  private readonly newsService = inject(NewsService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /**
+   * Resolves once the detail screen is presented, or once the failure toast is asked for; it never
+   * rejects. `stillWanted` is asked when the answer is in: a screen closed meanwhile opens nothing.
+   */
+  async open(newsId: NewsId, stillWanted: () => boolean = () => true): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await firstValueFrom(this.newsService.getNewsById(newsId));
+    } catch {
+      answer = undefined;
+    }
+    if (!isCompleteNews(answer)) {
+      this.showFailure();
+      return;
+    }
+    if (!stillWanted()) return;
+    try {
+      await this.present(answer);
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private async present(news: NewsItem): Promise<void> {
+    const { NewsDetailPage } = await import('../pages/news-detail/news-detail.page');
+    const modal = await this.modalCtrl.create({
+      component: NewsDetailPage,
+      componentProps: { news },
+      cssClass: 'news-modal',
+    });
+    await modal.present();
+  }
+
+  private showFailure(): void {
+    this.toastCtrl
+      .create({ message: NEWS_LOAD_FAILED, duration: 1500, position: 'bottom' })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+}
