@@ -46,6 +46,11 @@ describe('NewsListComponent', () => {
   it('is a button for the keyboard: Enter and Space tap it, keys inside it do not', () => {
     const { fixture, card } = render(newsItem(3));
     expect([card.getAttribute('role'), card.tabIndex]).toEqual(['button', 0]);
+    const named = (attribute: string) =>
+      (card.getAttribute(attribute) ?? '')
+        .split(' ')
+        .map((id) => card.querySelector(`[id="${id}"]`)?.className);
+    expect([named('aria-labelledby'), named('aria-describedby')]).toEqual([['title'], ['summary', 'date']]);
     for (const key of ['Enter', ' ', 'a']) {
       card.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     }

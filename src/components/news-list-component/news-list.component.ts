@@ -6,6 +6,8 @@ import { formatNewsDate, sliceString } from './news-text';
 /** How many characters of the summary a card shows before it cuts. */
 export const SUMMARY_LENGTH = 55;
 
+let cardCount = 0;
+
 /**
  * The card of one news item: its photo, title, summary (cut when long) and date. A tap on the card
  * belongs to the screen that lists it; the card is a button for the keyboard and screen readers too
@@ -19,6 +21,9 @@ export const SUMMARY_LENGTH = 55;
   host: {
     role: 'button',
     tabindex: '0',
+    // Named by its title alone (the photo's text repeats it); the summary and date describe it.
+    '[attr.aria-labelledby]': 'ids.title',
+    '[attr.aria-describedby]': 'ids.summary + " " + ids.date',
     '(keydown.enter)': 'activate($event)',
     '(keydown.space)': 'activate($event)',
   },
@@ -29,6 +34,10 @@ export class NewsListComponent implements OnChanges {
 
   @Input({ required: true }) news!: NewsItem;
 
+  readonly ids = (() => {
+    const n = ++cardCount;
+    return { title: `news-card-title-${n}`, summary: `news-card-summary-${n}`, date: `news-card-date-${n}` };
+  })();
   image = '';
   contentSummary = '';
   origin = '';

@@ -113,8 +113,11 @@ describe('NewsListPage', () => {
 
     kit.sent('count')[0].answer.next(40);
     expect(control.disabled).toBe(false);
-    await nextPage();
+    // The person is at the end already: the next page comes without another scroll.
+    await vi.advanceTimersByTimeAsync(500);
     expect(offsets()).toEqual([0, 15]);
+    kit.sent('page')[1].answer.next(newsPage(325, 15));
+    expect(screen.newsSearchResults).toHaveLength(30);
   });
 
   it('a scroll to the end while the first page is on its way asks for nothing and keeps the control', async () => {

@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { Component, ErrorHandler, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -98,11 +98,15 @@ export class NewsListPage implements ViewWillEnter {
   /** The latest next page failed; the same page is asked for again on the next try. */
   pageFailed = false;
 
+  @ViewChild(IonContent) content: IonContent | undefined;
+
   /** Generation of the reload whose list is shown (or asked for). */
   private generation = 0;
   private loadingMore = false;
   /** How many pages the list shows: a failed reload keeps them, and goes on paging after them. */
   private shownPages = 0;
+  /** The end of the list was reached before the count arrived: its arrival goes on paging. */
+  private endReachedEarly = false;
 
   constructor() {
     addIcons({ arrowDown });
@@ -133,6 +137,7 @@ export class NewsListPage implements ViewWillEnter {
     this.loadFailed = false;
     this.pageFailed = false;
     this.loadingMore = false;
+    this.endReachedEarly = false;
     if (this.infiniteScroll) {
       // A next page of the previous reload may still hold the control in its loading state.
       this.infiniteScroll.disabled = false;
@@ -174,7 +179,11 @@ export class NewsListPage implements ViewWillEnter {
         this.totalNum = totalNum;
         this.totalPages = pageCount(totalNum, this.itemsPerPage);
         this.countFailed = totalNum === undefined;
-        if (this.infiniteScroll && this.morePagesRemain()) this.infiniteScroll.disabled = false;
+        const control = this.infiniteScroll;
+        if (!control || !this.morePagesRemain()) return;
+        control.disabled = false;
+        if (this.endReachedEarly && !this.isLoading && !this.loadingMore) this.loadNextPage(control);
+        this.endReachedEarly = false;
       },
       error: () => {
         if (generation !== this.generation) return;
@@ -193,9 +202,12 @@ export class NewsListPage implements ViewWillEnter {
       next: (items) => {
         void loader?.dismiss();
         if (generation !== this.generation) return;
+        const replaced = this.newsSearchResults.length > 0;
         this.newsSearchResults = newItems([], items);
         this.shownPages = 1;
         this.isLoading = false;
+        // The list starts again from its top, not somewhere down a list that is gone.
+        if (replaced) void this.content?.scrollToTop(0);
       },
       error: () => {
         void loader?.dismiss();
@@ -226,6 +238,7 @@ export class NewsListPage implements ViewWillEnter {
       return;
     }
     if (!this.morePagesRemain()) {
+      this.endReachedEarly = this.totalPages === undefined;
       control.disabled = true;
       return;
     }
