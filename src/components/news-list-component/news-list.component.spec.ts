@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { NewsItem } from '../../models/news-item';
-import { NewsTestKit, TEST_PHOTOS, newsItem } from '../../pages/news-list/news-testing';
+import { NewsTestKit, TEST_PHOTOS, newsItem } from '../../testing/news-testing';
 import { NewsListComponent } from './news-list.component';
 
 @Component({

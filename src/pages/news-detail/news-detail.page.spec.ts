@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { NewsItem } from '../../models/news-item';
 import { ExternalLinks } from '../../services/device/external-links';
 import { SocialSharingPlugin } from '../../services/device/social-sharing-plugin';
-import { NewsTestKit, TEST_PHOTOS, TEST_SITE, newsItem, newsPage } from '../news-list/news-testing';
+import { NewsTestKit, TEST_PHOTOS, TEST_SITE, newsItem, newsPage } from '../../testing/news-testing';
 import { NewsDetailPage } from './news-detail.page';
 
 const article = (fields: Partial<NewsItem> = {}): NewsItem => ({

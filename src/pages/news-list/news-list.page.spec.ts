@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NewsDetailPage } from '../news-detail/news-detail.page';
 import { NewsListPage, newItems, pageCount } from './news-list.page';
-import { NewsTestKit, flush, newsItem, newsPage } from './news-testing';
+import { NewsTestKit, flush, newsItem, newsPage } from '../../testing/news-testing';
 
 let kit: NewsTestKit;
 let screen: NewsListPage;

@@ -6,12 +6,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import en from '../../assets/i18n/en.json';
-import type { NewsId, NewsItem } from '../../models/news-item';
-import { FlurryService } from '../../services/flurry.service';
-import { NewsService } from '../../services/news.service';
-import { GlobalSettings } from '../../shared/global-settings';
-import { registerAppIcons } from '../../shared/icons';
+import en from '../assets/i18n/en.json';
+import type { NewsId, NewsItem } from '../models/news-item';
+import { FlurryService } from '../services/flurry.service';
+import { NewsService } from '../services/news.service';
+import { GlobalSettings } from '../shared/global-settings';
+import { registerAppIcons } from '../shared/icons';
 
 // Test kit of the news screens: every request is a subject the test answers when it wants to, and the
 // overlays are recorders.
