@@ -1,7 +1,8 @@
 // The news API of the web site (one PHP-style endpoint chosen by `type`), its photos and the images
 // that articles point to in the site's "database" folder. Answers are bare JSON, without the REST
 // envelope; no language and no login.
-import { findNews, listForm, NEWS_ITEMS, pickRandom, seededRandom } from './data/news.mjs';
+import { seededRandom } from './data/listings.mjs';
+import { findNews, listForm, NEWS_ITEMS, pickRandom } from './data/news.mjs';
 import { first, sendJson, sendText } from './lib/http.mjs';
 import { photoSvg } from './lib/pages.mjs';
 

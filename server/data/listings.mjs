@@ -5,7 +5,7 @@ import { escapeHtml } from '../lib/http.mjs';
 import { findSuburb, SUBURBS } from './suburbs.mjs';
 
 /** Deterministic PRNG (mulberry32). */
-function seededRandom(seed) {
+export function seededRandom(seed) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

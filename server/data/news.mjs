@@ -143,18 +143,6 @@ export function listForm(item) {
   return { ID, Title, Summary, dbPhoto, Created_Date };
 }
 
-/** A small seeded generator (mulberry32), so "random" items repeat from run to run and after a reset. */
-export function seededRandom(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Up to `num` different items picked with `random`. */
 export function pickRandom(random, num) {
   const pool = [...NEWS_ITEMS];
