@@ -175,6 +175,10 @@ describe('NewsListPage', () => {
       kit.sent('page')[0].answer.error(new Error('down'));
       expect(kit.loaders[0].dismissed).toBe(1);
       expect([screen.isLoading, screen.loadFailed]).toEqual([false, true]);
+      // The empty list's end is in view at once: no second page goes in place of the first.
+      kit.sent('count')[0].answer.next(40);
+      await nextPage();
+      expect(offsets()).toEqual([0]);
 
       screen.retry();
       expect(screen.loadFailed).toBe(false);

@@ -232,8 +232,9 @@ export class NewsListPage implements ViewWillEnter {
   loadMoreNews(event: Event): void {
     const control = event.target as HTMLIonInfiniteScrollElement;
     this.infiniteScroll = control;
-    if (this.isLoading || this.loadingMore) {
-      // The first page (or a page asked for by "Try again") is on its way and decides what follows.
+    if (this.isLoading || this.loadingMore || this.newsSearchResults.length === 0) {
+      // The first page (or a page asked for by "Try again") is on its way and decides what follows;
+      // after a failed first page nothing follows until it has come.
       void control.complete();
       return;
     }
