@@ -13,17 +13,12 @@ import {
   toSuburbItem,
 } from './data/index.mjs';
 import { nearbySchools } from './data/schools.mjs';
+import { createAccount } from './account.mjs';
+import { invalid, ok } from './lib/envelope.mjs';
 import { first, sendJson, sendText } from './lib/http.mjs';
 import { mapEmbedPage, photoSvg, videoEmbedPage } from './lib/pages.mjs';
 import { filterListings, listCriteria, mapCriteria, page, pin, sortListings } from './search.mjs';
 import { createNewsApi } from './news.mjs';
-
-const ok = (value) => ({ IsValid: true, Errors: null, ReturnValue: value });
-const invalid = (...messages) => ({
-  IsValid: false,
-  Errors: messages.map((ErrorMessage) => ({ ErrorMessage })),
-  ReturnValue: null,
-});
 
 const DENIED = { Message: 'Authorization has been denied for this request.' };
 const SUBURB_LOOKUP_LIMIT = 20;
@@ -99,6 +94,8 @@ export function createApi() {
     sendJson(ctx.res, 200, listing ? ok(listing) : invalid('Property not found'));
   };
   const member = (handler) => (ctx) => (isMember(ctx.req) ? handler(ctx) : sendJson(ctx.res, 401, DENIED));
+  // The member account: token service, Account/* and the external login (server/account.mjs).
+  const account = createAccount({ member });
 
   const routes = new Map([
     ['GET /api/property/GetAllProperties', listSearch(SALE_LISTINGS, false)],
@@ -203,6 +200,7 @@ export function createApi() {
     ],
     // News API, news photos and article images.
     ...news.routes,
+    ...account.routes,
   ]);
 
   function byPrefix(ctx) {
@@ -243,6 +241,7 @@ export function createApi() {
     reset() {
       shortlist = MEMBER_SHORTLIST_SEED.map((e) => ({ ...e }));
       news.reset();
+      account.reset();
     },
   };
 }

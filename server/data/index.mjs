@@ -72,3 +72,25 @@ export function findRental(id) {
 export function findListing(id, searchType) {
   return searchType === 'rent' ? findRental(id) : findSale(id);
 }
+
+// --- Member account -------------------------------------------------------------------------
+
+/**
+ * The one seeded member. The password holds "&", "=", "+" and "%", so a token request that does not
+ * encode its form values fails to log in.
+ */
+export const MEMBER = Object.freeze({
+  email: 'member@tevaro.test',
+  password: 'Open&Home=42+%',
+  profile: Object.freeze({
+    Email: 'member@tevaro.test',
+    FirstName: 'Mia',
+    LastName: 'Nguyen',
+    State: 'VIC',
+    Postcode: '3121',
+    IsSocialLogin: false,
+  }),
+});
+
+/** An account the token service answers as locked out, whatever the password. */
+export const LOCKED_EMAIL = 'locked@tevaro.test';

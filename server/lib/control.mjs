@@ -75,10 +75,8 @@ export function validateFault(spec) {
     return 'path must be a pathname such as "/api/..."';
   if (!FAULT_KINDS.has(spec.kind)) return `kind must be one of ${[...FAULT_KINDS].join(', ')}`;
   if (!Number.isInteger(spec.count) || spec.count < 1) return 'count must be a whole number of at least 1';
-  if (
-    spec.kind === 'status' &&
-    !(Number.isInteger(spec.status) && spec.status >= 100 && spec.status <= 599)
-  ) {
+  const statusRequired = spec.kind === 'status' || (spec.kind === 'not-json' && spec.status !== undefined);
+  if (statusRequired && !(Number.isInteger(spec.status) && spec.status >= 100 && spec.status <= 599)) {
     return 'status must be an HTTP status code';
   }
   if (spec.kind === 'delay' && !(Number.isFinite(spec.delayMs) && spec.delayMs >= 0)) {
@@ -136,7 +134,8 @@ export async function applyFault(fault, req, res) {
       return true;
     case 'not-json': {
       const text = '<html><body><h1>Service Unavailable</h1></body></html>';
-      res.writeHead(200, {
+      // An HTML error page when a status is given, else a 200 that is not JSON.
+      res.writeHead(fault.status ?? 200, {
         'Content-Type': 'text/html; charset=utf-8',
         'Content-Length': Buffer.byteLength(text),
       });

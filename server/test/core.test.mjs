@@ -129,6 +129,10 @@ describe('request log and faults', () => {
       [{ kind: 'status', status: 401 }, (r) => r.status === 401 && /denied/.test(r.json.Message)],
       [{ kind: 'not-json' }, (r) => r.status === 200 && r.json === undefined && r.text.length > 0],
       [
+        { kind: 'not-json', status: 502 },
+        (r) => r.status === 502 && r.json === undefined && /<html>/.test(r.text),
+      ],
+      [
         { kind: 'body', body: { IsValid: false, Errors: [{ ErrorMessage: 'nope' }] } },
         (r) => r.status === 200 && r.json.Errors[0].ErrorMessage === 'nope',
       ],

@@ -21,4 +21,5 @@ export const environment: AppEnvironment = {
   feedbackEmail: 'feedback@example.com',
   feedbackSubject: 'Tevaro App feedback',
   externalLoginReturnUrl: 'http://localhost/callback',
+  testEntryPoints: false,
 };

@@ -16,6 +16,10 @@ const TEVARO_ICONS: Record<string, string> = {
   share:
     '<path d="M12 2 7.5 6.5l1.4 1.4L11 5.8V15h2V5.8l2.1 2.1 1.4-1.4ZM5 10v10a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V10h-4v2h2v7H7v-7h2v-2Z"/>',
   floorplan: '<path d="M3 3h18v18H3Zm2 2v6h5V9h2v4H5v6h6v-3h2v3h6v-6h-4v-2h4V5h-6v3h-2V5Z"/>',
+  email:
+    '<path d="M3 5h18a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1Zm1 2.4V17h16V7.4l-8 5.3Zm1.6-.4L12 11.3 18.4 7Z"/>',
+  unlock:
+    '<path d="M7 10V7a5 5 0 0 1 9.6-2l-1.8.9A3 3 0 0 0 9 7v3h10a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V11a1 1 0 0 1 1-1Zm5 4a1.5 1.5 0 0 0-1 2.6V19h2v-2.4a1.5 1.5 0 0 0-1-2.6Z"/>',
 };
 
 // The icon component reads the markup straight from a ";utf8," data address, unencoded.

@@ -1,5 +1,153 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../shared/placeholder-screen';
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { failureMessage } from '../../services/http-failure';
+import { ShortlistMergeService } from '../../services/shortlist-merge.service';
+import { Authentication, LOGIN_ERROR_TEXT } from '../../shared/authentication';
+import { GlobalSettings } from '../../shared/global-settings';
+import { User } from '../../shared/user';
+import { findTabBar, setTabBarShown, stackPath } from '../tabs/tab-stack';
 
-@Component({ selector: 'page-login', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class LoginPage {}
+type Field = 'username' | 'password';
+
+let nextId = 0;
+
+/**
+ * The e-mail login. The first run's root screen (with "Skip"), or pushed onto a tab's stack by the
+ * screens that need a member, with the tab bar hidden while it shows.
+ */
+@Component({
+  selector: 'page-login',
+  templateUrl: 'login.page.html',
+  styleUrl: 'login.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonIcon,
+    TranslatePipe,
+  ],
+})
+export class LoginPage implements OnInit, ViewWillEnter, ViewWillLeave {
+  private readonly auth = inject(Authentication);
+  private readonly user = inject(User);
+  private readonly settings = inject(GlobalSettings);
+  private readonly shortlistMerge = inject(ShortlistMergeService);
+  private readonly translate = inject(TranslateService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly isFirstTime = this.settings.getSettings().appOpenedFirstTime;
+  /** Ids that tie each field to its message (the screen may be on several tabs' stacks at once). */
+  readonly ids = { username: `login-email-${++nextId}`, password: `login-password-${nextId}` };
+  hasSubmitted = false;
+  errorMessage = '';
+  loginForm!: FormGroup;
+
+  private tabBar: HTMLElement | null = null;
+
+  ngOnInit(): void {
+    this.initForm();
+  }
+
+  initForm(): void {
+    this.loginForm = this.formBuilder.group({
+      username: ['', [Validators.required, Validators.email]],
+      password: ['', Validators.required],
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.tabBar ??= findTabBar(this.host.nativeElement);
+    setTabBarShown(this.tabBar, false);
+  }
+
+  ionViewWillLeave(): void {
+    setTabBarShown(this.tabBar, true);
+  }
+
+  /** The invalid look: invalid once changed, or once a submit was tried. */
+  isInvalid(field: Field): boolean {
+    const control = this.loginForm.controls[field];
+    return control.invalid && (control.dirty || this.hasSubmitted);
+  }
+
+  showEmailMessage(): boolean {
+    return this.hasSubmitted && this.loginForm.controls['username'].invalid;
+  }
+
+  showPasswordMessage(): boolean {
+    return this.hasSubmitted && !this.loginForm.controls['password'].value;
+  }
+
+  async onSubmit(): Promise<void> {
+    this.errorMessage = '';
+    this.hasSubmitted = true;
+    if (!this.loginForm.dirty || !this.loginForm.valid) return;
+
+    // Closes by itself after its duration, whatever the answer.
+    const loader = await this.loadingCtrl.create({
+      message: this.translate.instant('LoginMessage'),
+      spinner: 'crescent',
+      duration: 1000,
+    });
+    await loader.present();
+
+    const { username, password } = this.loginForm.value as Record<Field, string>;
+    this.auth.credentialsLogin({ username, password }).subscribe({
+      next: () => this.loggedIn(username),
+      error: (failure: unknown) => (this.errorMessage = failureMessage(failure) ?? LOGIN_ERROR_TEXT),
+    });
+  }
+
+  skipLogin(): void {
+    this.settings.setAppOpenedFirstTime(false);
+    void this.nav.navigateRoot('/tabs');
+  }
+
+  goSignUpForm(): void {
+    void this.nav.navigateForward(stackPath(this.router.url, 'sign-up-form'));
+  }
+
+  goForgotPwd(): void {
+    void this.nav.navigateForward(stackPath(this.router.url, 'forgot-password'));
+  }
+
+  private async loggedIn(email: string): Promise<void> {
+    this.user.setUser({ email });
+    this.shortlistMerge.readMergeShorlistedProperties().catch(() => undefined);
+    if (this.isFirstTime) {
+      this.settings.setAppOpenedFirstTime(false);
+      await this.nav.navigateRoot('/tabs');
+      return;
+    }
+    // Back to the screen that opened the login; reached by its own link, there is none.
+    if (!(await this.nav.pop())) await this.nav.navigateRoot('/tabs');
+  }
+}

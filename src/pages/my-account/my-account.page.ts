@@ -1,5 +1,185 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../shared/placeholder-screen';
+import { Component, ElementRef, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { IApiResult } from '../../models/api-result';
+import type { ProfileInfo, UserProfile } from '../../models/member';
+import type { UserAccount } from '../../models/user-account';
+import { SystemLinks } from '../../services/device/system-links';
+import { ShortlistMergeService } from '../../services/shortlist-merge.service';
+import { Authentication } from '../../shared/authentication';
+import { GlobalSettings } from '../../shared/global-settings';
+import { User } from '../../shared/user';
+import { findTabBar, setTabBarShown, stackPath } from '../tabs/tab-stack';
 
-@Component({ selector: 'page-my-account', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class MyAccountPage {}
+/** The profile the editor receives, from the member data the server answered. */
+export function toUserProfile(info: ProfileInfo): UserProfile {
+  return {
+    email: info.Email,
+    firstName: info.FirstName,
+    lastName: info.LastName,
+    state: info.State,
+    suburb: '',
+    postcode: info.Postcode,
+    isSocialLogin: info.IsSocialLogin,
+  };
+}
+
+/**
+ * The More tab: the account (or the way to log in), the language, feedback, the legal screens and
+ * logging out.
+ */
+@Component({
+  selector: 'page-my-account',
+  templateUrl: 'my-account.page.html',
+  styleUrl: 'my-account.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonRadioGroup,
+    IonRadio,
+    TranslatePipe,
+  ],
+})
+export class MyAccountPage implements ViewWillEnter {
+  private readonly auth = inject(Authentication);
+  private readonly user = inject(User);
+  private readonly settings = inject(GlobalSettings);
+  private readonly shortlistMerge = inject(ShortlistMergeService);
+  private readonly translate = inject(TranslateService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly systemLinks = inject(SystemLinks);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** Fixed labels: each names its language in that language. */
+  readonly languages = [
+    { label: 'English', code: 'en' },
+    { label: '中文', code: 'zh' },
+  ];
+
+  isLoggedIn = false;
+  userAccount: UserAccount | null = null;
+  language = '';
+  feedbackEmail = '';
+  feedbackSubject = '';
+
+  /** Taps on the account row while its profile is loading open nothing more. */
+  private openingProfile = false;
+
+  constructor() {
+    const language = this.settings.getSettings().language;
+    if (language !== '') this.translate.use(language);
+  }
+
+  ionViewWillEnter(): void {
+    const settings = this.settings.getSettings();
+    this.language = settings.language;
+    this.feedbackEmail = settings.feedbackEmail;
+    this.feedbackSubject = settings.feedbackSubject;
+    this.isLoggedIn = this.auth.isUserLoggedIn();
+    this.userAccount = this.user.getUser();
+    setTabBarShown(findTabBar(this.host.nativeElement), true);
+  }
+
+  /** The feedback e-mail: to the feedback address, with the subject filled in. */
+  get feedbackLink(): string {
+    return `mailto:${this.feedbackEmail}?subject=${encodeURIComponent(this.feedbackSubject)}`;
+  }
+
+  sendFeedback(event: Event): void {
+    event.preventDefault();
+    this.systemLinks.open(this.feedbackLink);
+  }
+
+  goSignupPage(): void {
+    void this.nav.navigateForward(stackPath(this.router.url, 'login'));
+  }
+
+  async logOut(): Promise<void> {
+    const loader = await this.loadingCtrl.create({
+      message: this.translate.instant('LogoutMessage'),
+      spinner: 'crescent',
+      duration: 1000,
+    });
+    await loader.present();
+    // The device is signed out whatever the server answers, so a failed request ends the same way.
+    const signedOut = () => {
+      this.isLoggedIn = false;
+      this.userAccount = null;
+      this.shortlistMerge.clearShortlist();
+    };
+    this.auth.logout().subscribe({ next: signedOut, error: signedOut });
+  }
+
+  editProfile(): void {
+    if (this.openingProfile) return;
+    this.openingProfile = true;
+    this.user.getCurrentMemberData(this.auth.getAccessToken()).subscribe({
+      next: (answer: IApiResult<ProfileInfo>) => {
+        this.openingProfile = false;
+        if (answer?.IsValid === true && answer.ReturnValue)
+          void this.openEditor(toUserProfile(answer.ReturnValue));
+      },
+      error: () => {
+        // The login on the device is left alone: a 401 has already signed the member out through the app's handler.
+        this.openingProfile = false;
+        this.isLoggedIn = false;
+        this.userAccount = null;
+      },
+    });
+  }
+
+  changeLanguage(lang: string): void {
+    if (lang !== 'en' && lang !== 'zh') return;
+    this.settings.setLanguage(lang);
+    this.translate.use(lang);
+    this.language = lang;
+  }
+
+  async viewPrivacyPolicy(): Promise<void> {
+    const { PrivacyPolicyPage } = await import('../privacy-policy/privacy-policy.page');
+    const modal = await this.modalCtrl.create({ component: PrivacyPolicyPage });
+    await modal.present();
+  }
+
+  async viewTermsConditions(): Promise<void> {
+    const { TermsConditionsPage } = await import('../terms-conditions/terms-conditions.page');
+    const modal = await this.modalCtrl.create({ component: TermsConditionsPage });
+    await modal.present();
+  }
+
+  private async openEditor(userProfile: UserProfile): Promise<void> {
+    const { EditProfilePage } = await import('../edit-profile/edit-profile.page');
+    const modal = await this.modalCtrl.create({
+      component: EditProfilePage,
+      componentProps: { userProfile },
+    });
+    await modal.present();
+  }
+}

@@ -25,20 +25,42 @@ export interface RecordedShare {
   url?: string;
 }
 
+/** One window of the in-app browser; `closedBy` says who closed it, null while it is open. */
+export interface RecordedBrowserWindow {
+  url: string;
+  target: string;
+  options: string;
+  closedBy: 'app' | 'user' | null;
+}
+
+/**
+ * Drives the in-app browser window that is open in a browser, as its page loads and its close
+ * button would on a device. Present only while a window is open.
+ */
+export interface InAppBrowserDriver {
+  /** A page load starts at this address. */
+  loadStart(url: string): void;
+  /** The user closes the window. */
+  exit(): void;
+}
+
 export interface RecordedDeviceCalls {
   calendar: RecordedCalendarEntry[];
   sms: RecordedSms[];
   shares: RecordedShare[];
-  /** `tel:` and `sms:` links handed to the system, in order. */
+  /** `tel:`, `sms:` and `mailto:` links handed to the system, in order. */
   links: string[];
+  /** In-app browser windows, in the order they were opened. */
+  browsers: RecordedBrowserWindow[];
 }
 
 declare global {
   interface Window {
     __tevaroDevice?: RecordedDeviceCalls;
+    __tevaroInAppBrowser?: InAppBrowserDriver;
   }
 }
 
 export function deviceRecord(): RecordedDeviceCalls {
-  return (window.__tevaroDevice ??= { calendar: [], sms: [], shares: [], links: [] });
+  return (window.__tevaroDevice ??= { calendar: [], sms: [], shares: [], links: [], browsers: [] });
 }

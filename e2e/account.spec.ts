@@ -1,0 +1,539 @@
+import { Locator, Page } from '@playwright/test';
+import { test, expect, getStored, setStored, signIn, startApp, StandIn } from './fixtures';
+
+// The seeded member of the stand-in (server/README.md).
+const EMAIL = 'member@tevaro.test';
+const PASSWORD = 'Open&Home=42+%';
+const TOKEN = 'tevaro-test-token';
+const BEARER = `Bearer ${TOKEN}`;
+
+/** What the app puts on the page in its local configuration: the device recorder and its drivers. */
+interface TestWindow {
+  __tevaroApp?: { facebookLogin(): Promise<{ accessToken: string; email: string } | null> };
+  __tevaroDevice?: {
+    links: string[];
+    browsers: { url: string; target: string; options: string; closedBy: 'app' | 'user' | null }[];
+  };
+  __tevaroInAppBrowser?: { loadStart(url: string): void; exit(): void };
+}
+
+const TOKEN_PATH = '/api/Token';
+const SERVER_SHORTLIST = '/api/property/GetShortlistedPropertiesForMember';
+const MEMBER_DATA = '/api/Account/CurrentMemberData';
+const UPDATE = '/api/Account/UpdateCurrentMember';
+const LOGOUT = '/api/Account/Logout';
+
+const more = (page: Page) => page.locator('page-my-account');
+const login = (page: Page) => page.locator('page-login');
+const editor = (page: Page) => page.locator('ion-modal page-edit-profile');
+const tabBar = (page: Page) => page.locator('ion-tab-bar');
+const badge = (page: Page) => page.locator('ion-tab-button[data-tab="shortlist"] ion-badge');
+const input = (screen: Locator, name: string) => screen.locator(`ion-input[formcontrolname="${name}"] input`);
+
+async function openMore(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[data-tab="more"]').click();
+  await expect(page).toHaveURL(/\/tabs\/more\/my-account$/);
+  await expect(more(page).locator('ion-list-header').first()).toContainText('My Account');
+}
+
+/** From the More tab's prompt to the login screen pushed on the More tab's stack. */
+async function openLogin(page: Page): Promise<Locator> {
+  await more(page).locator('.account-sign-in').click();
+  await expect(page).toHaveURL(/\/tabs\/more\/login$/);
+  await expect(login(page).locator('ion-title')).toHaveText('Log into Tevaro');
+  return login(page);
+}
+
+/** Fills the form and submits it with the button, or with the keyboard's send key. */
+async function logIn(screen: Locator, email: string, password: string, by: 'button' | 'key' = 'button') {
+  await input(screen, 'username').fill(email);
+  await input(screen, 'password').fill(password);
+  if (by === 'key') await input(screen, 'password').press('Enter');
+  else await screen.locator('ion-button.login-submit').click();
+}
+
+/** The form text the stand-in received, split and decoded the way a form reader decodes it. */
+function formFields(body: unknown): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(String(body)).entries());
+}
+
+async function tokenRequests(standIn: StandIn): Promise<number> {
+  return (await standIn.log(TOKEN_PATH)).length;
+}
+
+test.describe('login screen', () => {
+  test('pushed from the More tab: the tab bar hides, and the field messages show only after a submit', async ({
+    page,
+    standIn,
+  }) => {
+    await startApp(page);
+    await openMore(page);
+    const screen = await openLogin(page);
+    await expect(tabBar(page)).toBeHidden();
+    await expect(screen.locator('.login-skip')).toHaveCount(0);
+    await expect(screen.locator('ion-back-button')).toBeVisible();
+    const lines = screen.locator('.login-field-error');
+
+    // Typing alone shows no message.
+    await input(screen, 'username').fill('not-an-address');
+    await expect(lines).toHaveCount(0);
+    await input(screen, 'username').fill('');
+
+    const cases: [string, string, string[]][] = [
+      ['', '', ['Please enter a valid email.', 'You must enter a valid password.']],
+      ['no-at-sign.example.com', '', ['Please enter a valid email.', 'You must enter a valid password.']],
+      ['someone@example.com', '', ['You must enter a valid password.']],
+      ['no-at-sign.example.com', 'secret', ['Please enter a valid email.']],
+    ];
+    for (const [email, password, messages] of cases) {
+      await input(screen, 'username').fill(email);
+      await input(screen, 'password').fill(password);
+      await screen.locator('ion-button.login-submit').click();
+      await expect(lines).toHaveText(messages);
+    }
+    // Each message is tied to its field.
+    const describedBy = await screen
+      .locator('ion-input[formcontrolname="username"] input')
+      .getAttribute('aria-describedby');
+    await expect(screen.locator(`[id="${describedBy}"]`)).toHaveText('Please enter a valid email.');
+    expect(await tokenRequests(standIn)).toBe(0);
+
+    // Back to the More tab: the tab bar shows again.
+    await screen.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/more\/my-account$/);
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('a refused login shows the text to show and keeps the fields; the next submit empties it first', async ({
+    page,
+    standIn,
+  }) => {
+    await startApp(page);
+    await openMore(page);
+    const screen = await openLogin(page);
+    const error = screen.locator('.login-error');
+    const cases: [string, string, (() => Promise<void>) | null, string][] = [
+      [EMAIL, 'wrong password', null, 'The user name or password is incorrect.'],
+      ['locked@tevaro.test', PASSWORD, null, 'The account is locked out. Please try again later.'],
+      [
+        EMAIL,
+        PASSWORD,
+        () => standIn.fault({ path: TOKEN_PATH, kind: 'not-json', status: 502 }),
+        'Error logging in.',
+      ],
+      [
+        EMAIL,
+        PASSWORD,
+        () =>
+          standIn.fault({ path: TOKEN_PATH, kind: 'status', status: 400, body: { error: 'invalid_grant' } }),
+        'Error logging in.',
+      ],
+      // A success without a token signs nobody in.
+      [
+        EMAIL,
+        PASSWORD,
+        () => standIn.fault({ path: TOKEN_PATH, kind: 'body', body: { token_type: 'bearer' } }),
+        'Error logging in.',
+      ],
+      [
+        EMAIL,
+        PASSWORD,
+        () => standIn.fault({ path: TOKEN_PATH, kind: 'body', body: { access_token: '' } }),
+        'Error logging in.',
+      ],
+    ];
+    for (const [email, password, fault, text] of cases) {
+      await fault?.();
+      const before = await tokenRequests(standIn);
+      await logIn(screen, email, password);
+      await expect(error).toHaveText(text);
+      expect(await tokenRequests(standIn)).toBe(before + 1);
+      await expect(input(screen, 'username')).toHaveValue(email);
+      await expect(input(screen, 'password')).toHaveValue(password);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    }
+    expect(await getStored(page, 'accessToken')).toBeUndefined();
+    await expect(page).toHaveURL(/\/tabs\/more\/login$/);
+
+    // The error line empties at the press, before any answer.
+    await standIn.fault({ path: TOKEN_PATH, kind: 'delay', delayMs: 1500 });
+    await screen.locator('ion-button.login-submit').click();
+    await expect(error).toHaveCount(0);
+  });
+
+  test('a login from the More tab returns to it signed in, merges the server shortlist and counts the union @tablet', async ({
+    page,
+    standIn,
+  }) => {
+    await startApp(page);
+    // One listing shortlisted on the device before the login; the server holds 1001 and 5002.
+    await setStored(page, 'shortlist', [{ PropertyID: 1005, SearchType: 'sale', PropertyType: 'Land' }]);
+    await page.reload();
+    await expect(badge(page)).toHaveText('1');
+    expect(await standIn.log(SERVER_SHORTLIST)).toHaveLength(0);
+
+    await openMore(page);
+    await logIn(await openLogin(page), EMAIL, PASSWORD, 'key');
+    await expect(page.locator('ion-loading')).toContainText('Logging in...');
+
+    await expect(page).toHaveURL(/\/tabs\/more\/my-account$/);
+    await expect(tabBar(page)).toBeVisible();
+    await expect(more(page).locator('.account-row')).toHaveText(EMAIL);
+    await expect(more(page).locator('.account-log-out')).toBeVisible();
+
+    // The password went encoded: the server read it back whole.
+    const tokenRequests = await standIn.log(TOKEN_PATH);
+    expect(tokenRequests).toHaveLength(1);
+    const [tokenRequest] = tokenRequests;
+    expect(tokenRequest.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(tokenRequest.headers.authorization ?? null).toBeNull();
+    expect(tokenRequest.body).toBe(
+      'grant_type=password&username=member%40tevaro.test&password=Open%26Home%3D42%2B%25',
+    );
+    expect(formFields(tokenRequest.body)).toEqual({
+      grant_type: 'password',
+      username: EMAIL,
+      password: PASSWORD,
+    });
+
+    const [shortlistRead] = await standIn.waitFor(SERVER_SHORTLIST);
+    expect(shortlistRead.headers.authorization).toBe(BEARER);
+    await expect(badge(page)).toHaveText('3');
+    await expect.poll(() => getStored(page, 'accessToken')).toBe(TOKEN);
+    await expect.poll(() => getStored(page, 'userInfo')).toEqual({ email: EMAIL });
+    // The device listing the server lacked is sent to it.
+    const [upload] = await standIn.waitFor('/api/property/AddPropertyToShortlistById');
+    expect(upload.body).toEqual({ PropertyId: 1005, searchType: 'sale', PropertyType: 'Land' });
+  });
+
+  test('first run: the login is the root with Skip; Skip, or a login, makes the tab shell the root', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+    await setStored(page, 'lang', 'en');
+
+    for (const how of ['skip', 'login'] as const) {
+      await setStored(page, 'appOpenedFirstTime', true);
+      await page.reload();
+      await expect(page).toHaveURL(/\/login$/);
+      const screen = login(page);
+      await expect(screen.locator('.login-skip')).toHaveText('Skip');
+      await expect(screen.locator('ion-back-button')).toBeHidden();
+      if (how === 'skip') await screen.locator('.login-skip').click();
+      else await logIn(screen, EMAIL, PASSWORD);
+      await expect(page).toHaveURL(/\/tabs\/properties\//);
+      await expect(tabBar(page)).toBeVisible();
+      await expect.poll(() => getStored(page, 'appOpenedFirstTime')).toBe(false);
+    }
+    await expect.poll(() => getStored(page, 'accessToken')).toBe(TOKEN);
+    await expect(badge(page)).toHaveText('2');
+  });
+});
+
+test.describe('external login', () => {
+  /** Starts the external login, as the sign-up choice screen will, and answers the opened window. */
+  async function startExternalLogin(page: Page) {
+    const result = page.evaluate(() => (window as unknown as TestWindow).__tevaroApp!.facebookLogin());
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as TestWindow).__tevaroDevice?.browsers.length ?? 0))
+      .toBe(1);
+    const opened = await page.evaluate(() => (window as unknown as TestWindow).__tevaroDevice!.browsers[0]);
+    return { result, opened };
+  }
+  const drive = (page: Page, url: string) =>
+    page.evaluate((u) => (window as unknown as TestWindow).__tevaroInAppBrowser!.loadStart(u), url);
+  const closedBy = (page: Page) =>
+    page.evaluate(() => (window as unknown as TestWindow).__tevaroDevice!.browsers[0].closedBy);
+
+  test('the provider page and its redirect sign the member in with the decoded e-mail', async ({
+    page,
+    standIn,
+    baseURL,
+  }) => {
+    await startApp(page);
+    const { result, opened } = await startExternalLogin(page);
+    const [list] = await standIn.log('/api/Account/ExternalLogins');
+    expect(list.query).toBe('returnUrl=http%3A%2F%2Flocalhost%2Fcallback&generateState=true');
+    expect(list.headers.authorization ?? null).toBeNull();
+    expect(opened.url.startsWith(`${baseURL}/api/Account/ExternalLogin?provider=Facebook&`)).toBe(true);
+    expect(opened.target).toBe('_blank');
+    expect(opened.options).toBe(
+      'location=no,toolbar=no,hardwareback=no,EnableViewPortScale=yes,clearcache=yes',
+    );
+
+    // The pages on the way change nothing; the provider's redirect ends it.
+    await drive(page, opened.url);
+    await drive(page, 'https://www.facebook.example/login?next=x');
+    expect(await closedBy(page)).toBeNull();
+    const provider = await fetch(opened.url, { redirect: 'manual' });
+    const redirect = provider.headers.get('location')!;
+    expect(redirect).toContain('&email=member%40tevaro.test#_=_');
+    await drive(page, redirect);
+
+    expect(await result).toEqual({ accessToken: TOKEN, email: EMAIL });
+    expect(await closedBy(page)).toBe('app');
+    await expect.poll(() => getStored(page, 'accessToken')).toBe(TOKEN);
+    await openMore(page);
+    await expect(more(page).locator('.account-log-out')).toBeVisible();
+  });
+
+  test('a refusal, a state that differs, or the user closing the browser signs nobody in', async ({
+    page,
+  }) => {
+    await startApp(page);
+    const endings: [string, (state: string) => string | null][] = [
+      ['refused', () => 'http://localhost/callback#error=access_denied'],
+      [
+        'another state',
+        () => `http://localhost/callback?access_token=${TOKEN}&state=forged&email=a%40b.c#_=_`,
+      ],
+      ['closed', () => null],
+    ];
+    for (const [name, address] of endings) {
+      await page.evaluate(() => (window as unknown as TestWindow).__tevaroDevice?.browsers.splice(0));
+      const { result, opened } = await startExternalLogin(page);
+      const state = decodeURIComponent(/[?&]state=([^&]*)/.exec(opened.url)![1]);
+      const url = address(state);
+      if (url) await drive(page, url);
+      else await page.evaluate(() => (window as unknown as TestWindow).__tevaroInAppBrowser!.exit());
+      expect(await result, name).toBeNull();
+      expect(await closedBy(page), name).toBe(url ? 'app' : 'user');
+    }
+    expect(await getStored(page, 'accessToken')).toBeUndefined();
+    await openMore(page);
+    await expect(more(page).locator('.account-sign-in')).toBeVisible();
+  });
+});
+
+test.describe('More tab', () => {
+  test('choosing Chinese retitles the tabs at once, survives a reload, and a later search sends language=zh', async ({
+    page,
+    standIn,
+  }) => {
+    await startApp(page);
+    await openMore(page);
+    const radios = more(page).locator('ion-radio');
+    await expect(radios).toHaveText(['English', '中文']);
+    await expect(more(page).locator('ion-radio-group')).toHaveJSProperty('value', 'en');
+
+    await radios.nth(1).click();
+    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText([
+      '房产',
+      '新闻',
+      '收藏',
+      '提醒',
+      '更多',
+    ]);
+    await expect(more(page).locator('ion-list-header').first()).toContainText('我的账户');
+    await expect.poll(() => getStored(page, 'lang')).toBe('zh');
+
+    const searches = (await standIn.log('/api/property/GetAllProperties')).length;
+    await page.locator('ion-tab-button[data-tab="properties"]').click();
+    const sent = await standIn.waitFor('/api/property/GetAllProperties', searches + 1);
+    expect(sent[sent.length - 1].params.language).toEqual(['zh']);
+
+    await page.reload();
+    await expect(page.locator('ion-tab-bar ion-tab-button').first()).toHaveText('房产');
+    await page.locator('ion-tab-button[data-tab="more"]').click();
+    await expect(more(page).locator('ion-radio-group')).toHaveJSProperty('value', 'zh');
+  });
+
+  test('feedback hands the system a mail link with the subject; the legal screens open over the tab', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await openMore(page);
+    const feedback = more(page).getByRole('link', { name: 'Feedback' });
+    await expect(feedback).toHaveAttribute(
+      'href',
+      'mailto:feedback@example.com?subject=Tevaro%20App%20feedback',
+    );
+    await feedback.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as TestWindow).__tevaroDevice?.links ?? []))
+      .toEqual(['mailto:feedback@example.com?subject=Tevaro%20App%20feedback']);
+    await expect(page).toHaveURL(/\/tabs\/more\/my-account$/);
+
+    for (const [row, screen, title] of [
+      ['.account-privacy', 'page-privacy-policy', 'Privacy Policy'],
+      ['.account-conditions', 'page-terms-conditions', 'Conditions of Use'],
+    ]) {
+      await more(page).locator(row).click();
+      const modal = page.locator(`ion-modal ${screen}`);
+      await expect(modal.locator('ion-title')).toHaveText(title);
+      await modal.getByRole('button', { name: 'Back' }).click();
+      await expect(modal).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/\/tabs\/more\/my-account$/);
+  });
+
+  test('log out sends the bearer header and shows the signed-out view with no badge, also when it fails @tablet', async ({
+    page,
+    standIn,
+  }) => {
+    await startApp(page);
+    for (const fault of [null, { path: LOGOUT, kind: 'status' as const, status: 500 }]) {
+      await setStored(page, 'userInfo', { email: EMAIL });
+      await signIn(page, TOKEN);
+      await expect(badge(page)).toHaveText('2');
+      await openMore(page);
+      await expect(more(page).locator('.account-row')).toHaveText(EMAIL);
+      if (fault) await standIn.fault(fault);
+      const before = (await standIn.log(LOGOUT)).length;
+
+      await more(page).locator('.account-log-out').click();
+      await expect(page.locator('ion-loading')).toContainText('Logging you out ...');
+      const sent = await standIn.waitFor(LOGOUT, before + 1);
+      expect(sent[before].headers.authorization).toBe(BEARER);
+      expect(sent[before].headers['content-type']).toBe('application/x-www-form-urlencoded');
+      expect(sent[before].body).toBeNull();
+
+      await expect(more(page).locator('.account-sign-in')).toBeVisible();
+      await expect(more(page).locator('.account-log-out')).toHaveCount(0);
+      await expect(badge(page)).toHaveCount(0);
+      await expect.poll(() => getStored(page, 'accessToken')).toBeUndefined();
+      await expect.poll(() => getStored(page, 'userInfo')).toBeUndefined();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    }
+  });
+});
+
+test.describe('profile editor', () => {
+  /** Signed in, the More tab open, the editor opened from the account row. */
+  async function openEditor(page: Page, standIn: StandIn): Promise<Locator> {
+    await startApp(page);
+    await setStored(page, 'userInfo', { email: EMAIL });
+    await signIn(page, TOKEN);
+    await openMore(page);
+    await more(page).locator('.account-row').click();
+    const screen = editor(page);
+    await expect(screen.locator('ion-title')).toHaveText('My Account');
+    const [read] = await standIn.log(MEMBER_DATA);
+    expect(read.headers).toEqual({
+      authorization: BEARER,
+      'content-type': 'application/x-www-form-urlencoded',
+    });
+    expect(read.body).toBeNull();
+    return screen;
+  }
+  const save = (screen: Locator) => screen.locator('ion-button.profile-save');
+
+  test('shows the profile, checks the fields, sends the exact body and closes with the toast', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openEditor(page, standIn);
+    await expect(input(screen, 'email')).toHaveValue(EMAIL);
+    await expect(input(screen, 'email')).toHaveAttribute('readonly', '');
+    await expect(input(screen, 'firstName')).toHaveValue('Mia');
+    await expect(input(screen, 'lastName')).toHaveValue('Nguyen');
+    await expect(input(screen, 'postcode')).toHaveValue('3121');
+    await expect(screen.locator('ion-select')).toHaveJSProperty('value', 'VIC');
+    await expect(screen.locator('ion-input[type="password"] input')).toHaveValue('********');
+    await expect(screen.locator('.profile-change-password')).toBeVisible();
+    await expect(save(screen)).toHaveAttribute('disabled', '');
+
+    const lines = screen.locator('.profile-field-error');
+    for (const [first, postcode, messages] of [
+      ['', '3121', ['You must include a first name.']],
+      ['Ann', '312', ['You must enter a valid postcode.']],
+      ['Ann', '31215', ['You must enter a valid postcode.']],
+    ] as const) {
+      await input(screen, 'firstName').fill(first);
+      await input(screen, 'postcode').fill(postcode);
+      await save(screen).click();
+      await expect(lines).toHaveText([...messages]);
+    }
+    expect(await standIn.log(UPDATE)).toHaveLength(0);
+
+    // An empty postcode is accepted and sent empty.
+    await input(screen, 'postcode').fill('');
+    await input(screen, 'lastName').fill('Lee');
+    await screen.locator('ion-select').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'NSW' }).click();
+    await save(screen).click();
+    const [update] = await standIn.waitFor(UPDATE);
+    expect(update.method).toBe('PUT');
+    expect(update.headers).toEqual({ authorization: BEARER, 'content-type': 'application/json' });
+    expect(JSON.stringify(update.body)).toBe(
+      JSON.stringify({
+        Email: EMAIL,
+        FirstName: 'Ann',
+        LastName: 'Lee',
+        Suburb: '',
+        Postcode: '',
+        State: 'NSW',
+      }),
+    );
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Profile updated successfully');
+    await expect(editor(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    // The More tab's row keeps what it showed.
+    await expect(more(page).locator('.account-row')).toHaveText(EMAIL);
+  });
+
+  test('a refusal shows its first message, a 500 the fixed one, and a 401 closes the editor and signs out', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openEditor(page, standIn);
+    await input(screen, 'firstName').fill('Ann');
+    const alert = page.locator('ion-alert');
+    for (const [fault, message] of [
+      [
+        { kind: 'body', body: { IsValid: false, Errors: [{ ErrorMessage: 'Postcode must be 4 digits' }] } },
+        'Postcode must be 4 digits',
+      ],
+      [{ kind: 'status', status: 500 }, 'Your profile could not be updated'],
+    ] as const) {
+      await standIn.fault({ path: UPDATE, ...fault });
+      await save(screen).click();
+      await expect(alert.locator('.alert-title')).toHaveText('Error');
+      await expect(alert.locator('.alert-message')).toHaveText(message);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      // The editor stays with what was typed.
+      await expect(input(screen, 'firstName')).toHaveValue('Ann');
+    }
+
+    await standIn.fault({ path: UPDATE, kind: 'status', status: 401 });
+    await save(screen).click();
+    await expect(editor(page)).toHaveCount(0);
+    await expect.poll(() => getStored(page, 'accessToken')).toBeUndefined();
+    await expect(alert).toHaveCount(0);
+    await page.locator('ion-tab-button[data-tab="news"]').click();
+    await openMore(page);
+    await expect(more(page).locator('.account-sign-in')).toBeVisible();
+  });
+
+  test('a social member sees no Change link; a failed profile load shows the signed-out view', async ({
+    page,
+    standIn,
+  }) => {
+    await startApp(page);
+    await setStored(page, 'userInfo', { email: EMAIL });
+    await signIn(page, TOKEN);
+    await openMore(page);
+    const profile = {
+      Email: EMAIL,
+      FirstName: 'Mia',
+      LastName: '',
+      State: '',
+      Postcode: '',
+      IsSocialLogin: true,
+    };
+    await standIn.fault({ path: MEMBER_DATA, kind: 'body', body: { IsValid: true, ReturnValue: profile } });
+    await more(page).locator('.account-row').click();
+    await expect(editor(page).locator('ion-title')).toHaveText('My Account');
+    await expect(editor(page).locator('.profile-change-password')).toHaveCount(0);
+    await expect(editor(page).locator('ion-select')).toHaveJSProperty('value', '');
+    await editor(page).getByRole('button', { name: 'Back' }).click();
+    await expect(editor(page)).toHaveCount(0);
+
+    await standIn.fault({ path: MEMBER_DATA, kind: 'status', status: 500 });
+    await more(page).locator('.account-row').click();
+    await expect(more(page).locator('.account-sign-in')).toBeVisible();
+    await expect(editor(page)).toHaveCount(0);
+  });
+});
