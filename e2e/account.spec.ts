@@ -141,6 +141,22 @@ test.describe('login screen', () => {
         () => standIn.fault({ path: TOKEN_PATH, kind: 'body', body: { access_token: '' } }),
         'Error logging in.',
       ],
+      // The server's text is shown as it stands, never as markup.
+      [
+        EMAIL,
+        PASSWORD,
+        () =>
+          standIn.fault({
+            path: TOKEN_PATH,
+            kind: 'status',
+            status: 400,
+            body: {
+              error: 'invalid_grant',
+              error_description: '<img src=x onerror="alert(1)"><b>Locked</b>',
+            },
+          }),
+        '<img src=x onerror="alert(1)"><b>Locked</b>',
+      ],
     ];
     for (const [email, password, fault, text] of cases) {
       await fault?.();
@@ -152,6 +168,7 @@ test.describe('login screen', () => {
       await expect(input(screen, 'password')).toHaveValue(password);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     }
+    await expect(error.locator('img, b')).toHaveCount(0);
     expect(await getStored(page, 'accessToken')).toBeUndefined();
     await expect(page).toHaveURL(/\/tabs\/more\/login$/);
 
@@ -211,13 +228,15 @@ test.describe('login screen', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
-    await setStored(page, 'lang', 'en');
+    await setStored(page, 'lang', 'zh');
 
     for (const how of ['skip', 'login'] as const) {
       await setStored(page, 'appOpenedFirstTime', true);
       await page.reload();
       await expect(page).toHaveURL(/\/login$/);
       const screen = login(page);
+      // No screen has handed the stored language over yet: English.
+      await expect(screen.locator('ion-title')).toHaveText('Log into Tevaro');
       await expect(screen.locator('.login-skip')).toHaveText('Skip');
       await expect(screen.locator('ion-back-button')).toBeHidden();
       if (how === 'skip') await screen.locator('.login-skip').click();
@@ -478,6 +497,19 @@ test.describe('profile editor', () => {
     standIn,
   }) => {
     const screen = await openEditor(page, standIn);
+    // "Change" opens the change-password screen over the editor (its own screen comes later: closed by hand).
+    await screen.locator('.profile-change-password').click();
+    await expect(page.locator('ion-modal page-change-password')).toHaveCount(1);
+    await page.evaluate(() =>
+      (
+        document.querySelector('ion-modal:has(page-change-password)') as HTMLElement & {
+          dismiss(): Promise<boolean>;
+        }
+      ).dismiss(),
+    );
+    await expect(page.locator('ion-modal page-change-password')).toHaveCount(0);
+    await expect(screen.locator('ion-title')).toBeVisible();
+
     await input(screen, 'firstName').fill('Ann');
     const alert = page.locator('ion-alert');
     for (const [fault, message] of [
@@ -507,14 +539,15 @@ test.describe('profile editor', () => {
     await expect(more(page).locator('.account-sign-in')).toBeVisible();
   });
 
-  test('a social member sees no Change link; a failed profile load shows the signed-out view', async ({
+  test('without a cached record the empty row still opens the editor; a social member sees no Change link; a failed load shows the signed-out view', async ({
     page,
     standIn,
   }) => {
     await startApp(page);
-    await setStored(page, 'userInfo', { email: EMAIL });
     await signIn(page, TOKEN);
     await openMore(page);
+    await expect(more(page).locator('.account-row')).toHaveText('');
+    await expect(more(page).getByRole('button', { name: 'My Account' })).toBeVisible();
     const profile = {
       Email: EMAIL,
       FirstName: 'Mia',

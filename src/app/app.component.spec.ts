@@ -1,3 +1,4 @@
+import { HttpHandler, provideHttpClient } from '@angular/common/http';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,6 +12,7 @@ import { StatusBarService } from '../services/device/status-bar.service';
 import { EventBus } from '../services/event-bus.service';
 import { MapsScript } from '../services/maps-script.service';
 import { NetworkService } from '../services/network.service';
+import { SafeHttp, customHttpFactory } from '../services/safe-http';
 import { MemoryDeviceStore } from '../testing/memory-device-store';
 import { Storage } from '@ionic/storage-angular';
 
@@ -22,6 +24,9 @@ function setUp(store: Partial<DeviceStore> | null, ready: Promise<string> = Prom
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
+      // The login services' clients; start-up sends nothing through them.
+      provideHttpClient(),
+      { provide: SafeHttp, useFactory: customHttpFactory, deps: [HttpHandler, EventBus, NetworkService] },
       ...(store ? [{ provide: DeviceStore, useValue: store }] : []),
       // A device database that never opens, for the case where no store is given.
       { provide: Storage, useValue: { create: () => new Promise(() => undefined) } },
