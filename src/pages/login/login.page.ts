@@ -121,7 +121,7 @@ export class LoginPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
     const { username, password } = this.loginForm.value as Record<Field, string>;
     this.auth.credentialsLogin({ username, password }).subscribe({
-      next: () => this.loggedIn(username),
+      next: () => void this.loggedIn(username),
       error: (failure: unknown) => (this.errorMessage = failureMessage(failure) ?? LOGIN_ERROR_TEXT),
     });
   }
