@@ -221,6 +221,17 @@ test.describe('login screen', () => {
     // The device listing the server lacked is sent to it.
     const [upload] = await standIn.waitFor('/api/property/AddPropertyToShortlistById');
     expect(upload.body).toEqual({ PropertyId: 1005, searchType: 'sale', PropertyType: 'Land' });
+    // The password went only into the token request, the token only into headers; nothing was reported.
+    for (const request of await standIn.log()) {
+      const carried = JSON.stringify([
+        request.path,
+        request.query,
+        request.path === TOKEN_PATH ? '' : request.body,
+      ]);
+      for (const secret of [PASSWORD, encodeURIComponent(PASSWORD), TOKEN])
+        expect(carried).not.toContain(secret);
+    }
+    expect(await standIn.log('/__bugsnag/notify')).toHaveLength(0);
   });
 
   test('first run: the login is the root with Skip; Skip, or a login, makes the tab shell the root', async ({

@@ -173,6 +173,17 @@ describe('e-mail login', () => {
     );
   });
 
+  it('a token write that fails leaves the member signed in for this session and reports nothing', async () => {
+    store.failOn = (op, key) => op === 'set' && key === 'accessToken';
+    const errors = TestBed.inject(ErrorHandler) as unknown as { handleError: ReturnType<typeof vi.fn> };
+    const login = auth.credentialsLogin({ username: 'a@b.c', password: 'pw' });
+    tokenRequest().flush('{"access_token":"tok-1"}');
+    expect(await firstValueFrom(login)).toBe('tok-1');
+    await settle();
+    expect(auth.getAccessToken()).toBe('tok-1');
+    expect(errors.handleError).not.toHaveBeenCalled();
+  });
+
   it('starts at once, holds the token before the write lands, and replays it to a late subscriber', async () => {
     const login = auth.credentialsLogin({ username: 'a@b.c', password: 'pw' });
     tokenRequest().flush(JSON.stringify({ access_token: 'tok-1', token_type: 'bearer' }));
