@@ -3,10 +3,10 @@ import { DevicePlatform } from './device-platform';
 import { deviceRecord } from './device-recorder';
 
 /**
- * Hands a `tel:`, `sms:` or `mailto:` link to the system by opening it in the app's own window: inside the device
- * app the native shell passes such schemes on to the dialler or the messages app. A browser only writes
- * the link down on the page: handing it on there starts the system's protocol prompt, which leaves the
- * page waiting on it.
+ * Hands a `tel:`, `sms:` or `mailto:` link to the system by opening it in the app's own window: inside
+ * the device app the native shell passes such schemes on to the dialler, the messages or the mail app.
+ * A browser only writes the link down on the page: handing it on there starts the system's protocol
+ * prompt, which leaves the page waiting on it.
  */
 @Injectable({ providedIn: 'root' })
 export class SystemLinks {
