@@ -57,10 +57,10 @@ describe('external-login redirect', () => {
       signedIn('tok', 'a@b.c'),
     ],
     [
-      'no state in the redirect',
+      'no state in the redirect although one was asked for',
       `${CALLBACK}?access_token=tok&email=a%40b.c#_=_`,
       's1',
-      signedIn('tok', 'a@b.c'),
+      ended,
     ],
   ])('%s', (_, address, state, outcome) => {
     expect(readExternalLoginRedirect(address, state)).toEqual(outcome);

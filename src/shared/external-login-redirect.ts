@@ -38,7 +38,7 @@ export function addressValue(address: string, key: string): string | null {
 /**
  * Reads a page address that the external login's browser is about to load. The token is the text
  * after the first "?access_token=" up to the next "&", the e-mail the text after "&email=" up to the
- * provider's "#_=_" marker; both are percent-decoded. A held `state` that the address contradicts, an
+ * provider's "#_=_" marker; both are percent-decoded. A held `state` that the address does not carry back unchanged, an
  * empty token or an undecodable value ends the login, as does the provider's refusal.
  */
 export function readExternalLoginRedirect(address: string, expectedState: string | null): RedirectOutcome {
@@ -47,7 +47,7 @@ export function readExternalLoginRedirect(address: string, expectedState: string
   if (token && email) {
     if (expectedState !== null) {
       const state = addressValue(address, 'state');
-      if (state !== null && state !== expectedState) return ENDED;
+      if (state !== expectedState) return ENDED;
     }
     const accessToken = decode(token[1]);
     const mail = decode(email[1]);
