@@ -162,9 +162,3 @@ export const SCREENS: readonly ScreenEntry[] = [
     load: () => import('../pages/select-language/select-language.module').then((m) => m.SelectLanguageModule),
   },
 ];
-
-export function screen(name: string): ScreenEntry {
-  const entry = SCREENS.find((s) => s.name === name);
-  if (!entry) throw new Error(`No screen named ${name}`);
-  return entry;
-}

@@ -28,3 +28,19 @@ export interface StoredShortlistElement {
 }
 
 export type StoredShortlist = StoredShortlistElement[];
+
+/** What the shortlist rules compare of a listing or an entry. */
+export interface ListingKey {
+  PropertyID: PropertyId;
+  SearchType?: string;
+}
+
+/** The same listing by id alone: whether a shortlist holds it under any search type. */
+export function sameListingId(a: ListingKey | null | undefined, b: ListingKey): boolean {
+  return a?.PropertyID === b.PropertyID;
+}
+
+/** The same listing by id and search type: the one entry a shortlist mark or removal is about. */
+export function sameListing(a: ListingKey | null | undefined, b: ListingKey): boolean {
+  return a?.PropertyID === b.PropertyID && a?.SearchType === b.SearchType;
+}

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
+import { SALE_PRICE_MAX } from '../models/filter-options';
 import type { PropertyAlert } from '../models/property-alert';
 import type { PropertyFilter } from '../models/property-filter';
 import { GlobalSettings } from '../shared/global-settings';
@@ -29,7 +30,7 @@ export class PropertyFilterService {
   private readonly translate = inject(TranslateService);
 
   /** The top of the sale price range: that price and above. */
-  readonly maxPrice = 5000000;
+  readonly maxPrice = SALE_PRICE_MAX;
   propertyFilter: PropertyFilter = this.defaultFilter();
   // Replays nothing: a follower sees only the filters set after it began to follow.
   private readonly propertyFilterSubject = new Subject<PropertyFilter>();

@@ -2,7 +2,12 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import type { IApiResult } from '../models/api-result';
 import type { Property, PropertyId } from '../models/property';
-import { ShortlistedProperty, type StoredShortlistElement } from '../models/shortlisted-property';
+import {
+  ShortlistedProperty,
+  sameListing,
+  sameListingId,
+  type StoredShortlistElement,
+} from '../models/shortlisted-property';
 import { Authentication } from '../shared/authentication';
 import { PropertyService } from './property.service';
 import { ShortlistService } from './shortlist.service';
@@ -59,7 +64,7 @@ export class ShortlistMergeService {
    * listing held only under another search type is removed from nowhere.
    */
   toggleProperty(property: Property): void {
-    const held = this.shortlistedProperties.some((p) => p.PropertyID === property.PropertyID);
+    const held = this.shortlistedProperties.some((p) => sameListingId(p, property));
     const merge = this.activeMerge;
     if (!held) {
       property.IsShortlisted = true;
@@ -76,9 +81,7 @@ export class ShortlistMergeService {
       merge?.changes.push({ added: true, property });
     } else {
       property.IsShortlisted = false;
-      const index = this.shortlistedProperties.findIndex(
-        (p) => p.PropertyID === property.PropertyID && p.SearchType === property.SearchType,
-      );
+      const index = this.shortlistedProperties.findIndex((p) => sameListing(p, property));
       if (index >= 0) {
         this.shortlistedProperties.splice(index, 1);
         this.tellServer(this.propertyService.removePropertyFromShortlist(toEntries([property])));
@@ -207,11 +210,9 @@ function toggledIds(merge: MergeRun | null): Set<PropertyId> {
 function replayChanges(list: Property[], changes: ToggleChange[]): void {
   for (const { added, property } of changes) {
     if (added) {
-      if (!list.some((p) => p.PropertyID === property.PropertyID)) list.push(property);
+      if (!list.some((p) => sameListingId(p, property))) list.push(property);
     } else {
-      const index = list.findIndex(
-        (p) => p.PropertyID === property.PropertyID && p.SearchType === property.SearchType,
-      );
+      const index = list.findIndex((p) => sameListing(p, property));
       if (index >= 0) list.splice(index, 1);
     }
   }

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, of, throwError } from 'rxjs';
 import type { IApiResult } from '../models/api-result';
 import type { Property, PropertyId } from '../models/property';
-import type { ShortlistStatus, StoredShortlist } from '../models/shortlisted-property';
+import { sameListingId, type ShortlistStatus, type StoredShortlist } from '../models/shortlisted-property';
 import { Authentication } from '../shared/authentication';
 import { GlobalSettings } from '../shared/global-settings';
 import { readJson, toApiFailure } from './http-failure';
@@ -44,7 +44,7 @@ export class ShortlistService {
     } catch {
       return { IsShortlisted: false, shortlist: [] };
     }
-    const IsShortlisted = shortlist.some((element) => element?.PropertyID === propertyId);
+    const IsShortlisted = shortlist.some((element) => sameListingId(element, { PropertyID: propertyId }));
     return { IsShortlisted, shortlist };
   }
 

@@ -3,7 +3,7 @@ import { DeviceStore } from './device/device-store';
 import { TokenStore } from './token-store';
 import type { UserAccount } from '../models/user-account';
 import type { PropertyId } from '../models/property';
-import type { StoredShortlist, StoredShortlistElement } from '../models/shortlisted-property';
+import { sameListing, type StoredShortlist, type StoredShortlistElement } from '../models/shortlisted-property';
 import type { SuburbItem } from '../models/suburb-item';
 
 /** Device storage keys (the access token's key lives with the token store). */
@@ -89,7 +89,7 @@ export class StorageService {
   removePropertyFromShortlist(propertyId: PropertyId, searchType: string): void {
     this.inShortlistQueue(async () => {
       const list = await this.readShortlist();
-      const index = list.findIndex((e) => e.PropertyID === propertyId && e.SearchType === searchType);
+      const index = list.findIndex((e) => sameListing(e, { PropertyID: propertyId, SearchType: searchType }));
       if (index < 0) return;
       await this.writeShortlist([...list.slice(0, index), ...list.slice(index + 1)]);
     }).catch(() => undefined);

@@ -25,10 +25,6 @@ export class permissionService {
     return this.device.is('ios');
   }
 
-  isUndefined(value: unknown): boolean {
-    return value === undefined;
-  }
-
   /** False in a desktop or mobile browser, where no device plugin exists. */
   pluginsAreAvailable(): boolean {
     return this.diagnostics.available();

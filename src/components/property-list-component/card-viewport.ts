@@ -108,11 +108,6 @@ export class CardViewport {
     this.drawFrame = this.zone.runOutsideAngular(() => requestAnimationFrame(frame));
   }
 
-  /** Whether the list has been still long enough for deferred work. */
-  isStill(): boolean {
-    return performance.now() - this.lastScroll >= STILL_MS;
-  }
-
   /**
    * Queues heavier work of a card. Pieces run one at a time, each in a moment the browser has to spare
    * and only once the list has been still for a while, so that cards coming into view never add up to

@@ -22,6 +22,7 @@ import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { PropertyStatusLabelComponent } from '../property-status-label/property-status-label.component';
 import { ShortlistComponent } from '../shortlist/shortlist.component';
 import { BuiltSlides, CardViewport } from './card-viewport';
+import { sameListing } from '../../models/shortlisted-property';
 
 /** The slides element of the slider library, as far as the card uses it. */
 interface SlidesElement extends HTMLElement {
@@ -184,9 +185,7 @@ export class PropertyListComponent implements OnInit, DoCheck, OnDestroy {
 
     this.subscription = this.shortlistMerge.currentShortlistedProperties.subscribe((list) => {
       const property = this.property;
-      property.IsShortlisted = (list ?? []).some(
-        (p) => p.PropertyID === property.PropertyID && p.SearchType === property.SearchType,
-      );
+      property.IsShortlisted = (list ?? []).some((p) => sameListing(p, property));
     });
 
     // Only screens that show the line pay for reading the time.

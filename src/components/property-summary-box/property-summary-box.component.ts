@@ -7,6 +7,7 @@ import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { PropertyStatusLabelComponent } from '../property-status-label/property-status-label.component';
 import { ShortlistComponent } from '../shortlist/shortlist.component';
+import { sameListingId } from '../../models/shortlisted-property';
 
 /**
  * A compact card of one listing: thumbnail with status label, price with rent terms, shortlist
@@ -32,7 +33,7 @@ export class PropertySummaryBoxComponent implements OnInit, OnDestroy {
     this.subscription = this.shortlistMerge.currentShortlistedProperties.subscribe((list) => {
       const property = this.property;
       if (!property) return;
-      property.IsShortlisted = (list ?? []).some((p) => p.PropertyID === property.PropertyID);
+      property.IsShortlisted = (list ?? []).some((p) => sameListingId(p, property));
     });
   }
 

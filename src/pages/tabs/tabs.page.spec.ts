@@ -11,6 +11,7 @@ import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { Authentication } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
+import { TABS, tabRoot } from './tab-roots';
 import { TabsPage } from './tabs.page';
 
 function setUp(options: { language?: string; signedIn?: boolean; tablet?: boolean } = {}) {
@@ -128,13 +129,12 @@ describe('tab shell', () => {
     [false, 'property-list', 'shortlist'],
     [true, 'split', 'shortlist.split'],
   ])('tablet %s: the Properties and Shortlist roots are %s and %s', (tablet, tab1, tab2) => {
-    const t = setUp({ tablet });
-    expect([
-      t.shell.tab1Root,
-      t.shell.tab5Root,
-      t.shell.tab2Root,
-      t.shell.tab3Root,
-      t.shell.tab4Root,
-    ]).toEqual([tab1, 'news-list', tab2, 'alerts', 'my-account']);
+    expect(TABS.map((tab) => tabRoot(tab, tablet))).toEqual([
+      tab1,
+      'news-list',
+      tab2,
+      'alerts',
+      'my-account',
+    ]);
   });
 });

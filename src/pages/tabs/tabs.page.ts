@@ -12,7 +12,7 @@ import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { Authentication } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
-import { TABS, tabRoot } from './tab-roots';
+import { TABS } from './tab-roots';
 
 /** The main screen: five tabs, each its own navigation stack, with the shortlist count on its tab. */
 @Component({
@@ -26,13 +26,6 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly shortlistMerge = inject(ShortlistMergeService);
 
   readonly tabList = TABS;
-  readonly isTablet = this.settings.isDeviceTablet();
-  /** Root screens of the tabs (link segments), named by the tab they root. */
-  tab1Root = TABS[0].phoneRoot;
-  tab2Root = TABS[2].phoneRoot;
-  tab3Root = TABS[3].phoneRoot;
-  tab4Root = TABS[4].phoneRoot;
-  tab5Root = TABS[1].phoneRoot;
   shortlistProperties: Property[] = [];
 
   /** The tab container: a tab's screens reach it to select another tab. */
@@ -50,10 +43,6 @@ export class TabsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    if (this.isTablet) {
-      this.tab1Root = tabRoot(TABS[0], true);
-      this.tab2Root = tabRoot(TABS[2], true);
-    }
     this.shortlistMerge.readMergeShorlistedProperties().catch(() => undefined);
   }
 
