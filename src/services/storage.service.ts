@@ -3,7 +3,11 @@ import { DeviceStore } from './device/device-store';
 import { TokenStore } from './token-store';
 import type { UserAccount } from '../models/user-account';
 import type { PropertyId } from '../models/property';
-import { sameListing, type StoredShortlist, type StoredShortlistElement } from '../models/shortlisted-property';
+import {
+  sameListing,
+  type StoredShortlist,
+  type StoredShortlistElement,
+} from '../models/shortlisted-property';
 import type { SuburbItem } from '../models/suburb-item';
 
 /** Device storage keys (the access token's key lives with the token store). */
