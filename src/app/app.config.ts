@@ -19,6 +19,7 @@ import {
 } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { CustomErrorHandler } from './custom-error-handler';
+import { provideDetailScreens } from './detail-screens';
 import { TevaroMissingTranslationHandler, createTranslateLoader } from './translations';
 import { SafeHttp, customHttpFactory } from '../services/safe-http';
 import { EventBus } from '../services/event-bus.service';
@@ -43,5 +44,6 @@ export const appConfig: ApplicationConfig = {
       missingTranslationHandler: provideMissingTranslationHandler(TevaroMissingTranslationHandler),
     }),
     provideAppInitializer(installTestEntryPoints),
+    provideDetailScreens(),
   ],
 };

@@ -30,7 +30,9 @@ export class PropertyFilterService {
   private readonly translate = inject(TranslateService);
 
   /** The top of the sale price range: that price and above. */
-  readonly maxPrice = SALE_PRICE_MAX;
+  get maxPrice(): number {
+    return SALE_PRICE_MAX;
+  }
   propertyFilter: PropertyFilter = this.defaultFilter();
   // Replays nothing: a follower sees only the filters set after it began to follow.
   private readonly propertyFilterSubject = new Subject<PropertyFilter>();

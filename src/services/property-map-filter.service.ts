@@ -16,7 +16,9 @@ export class PropertyMapFilterService {
   private readonly translate = inject(TranslateService);
 
   /** The top of the sale price range: that price and above. */
-  readonly maxPrice = SALE_PRICE_MAX;
+  get maxPrice(): number {
+    return SALE_PRICE_MAX;
+  }
   /** Never changed: every reset takes a fresh deep copy of it. */
   readonly defaultMapFilter: MapFilter = this.buildDefault();
   mapFilter: MapFilter = structuredClone(this.defaultMapFilter);

@@ -16,7 +16,7 @@ import {
   listing,
   setUpListings,
   settle,
-} from './listings-testing';
+} from '../testing/listings-testing';
 import { PropertyFilterService } from './property-filter.service';
 import { PropertyMapFilterService } from './property-map-filter.service';
 import { PropertyService } from './property.service';

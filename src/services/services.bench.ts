@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import type { IApiResult, IPagedResult } from '../models/api-result';
 import type { Property } from '../models/property';
 import type { PropertyFilter } from '../models/property-filter';
-import { ListingsKit, TEST_API, TEST_TOKEN, listing, setUpListings } from './listings-testing';
+import { ListingsKit, TEST_API, TEST_TOKEN, listing, setUpListings } from '../testing/listings-testing';
 import { PropertyFilterService } from './property-filter.service';
 import { PropertyService } from './property.service';
 import { ShortlistMergeService } from './shortlist-merge.service';

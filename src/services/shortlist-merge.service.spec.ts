@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import type { Property, PropertyId } from '../models/property';
 import type { StoredShortlistElement } from '../models/shortlisted-property';
-import { ListingsKit, TEST_API, TEST_TOKEN, listing, setUpListings, settle } from './listings-testing';
+import {
+  ListingsKit,
+  TEST_API,
+  TEST_TOKEN,
+  listing,
+  setUpListings,
+  settle,
+} from '../testing/listings-testing';
 import { ShortlistMergeService } from './shortlist-merge.service';
 
 const P = `${TEST_API}property/`;

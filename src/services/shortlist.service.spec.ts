@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import type { StoredShortlistElement } from '../models/shortlisted-property';
-import { ListingsKit, TEST_API, TEST_TOKEN, listing, setUpListings, settle } from './listings-testing';
+import {
+  ListingsKit,
+  TEST_API,
+  TEST_TOKEN,
+  listing,
+  setUpListings,
+  settle,
+} from '../testing/listings-testing';
 import { ShortlistService } from './shortlist.service';
 
 const MEMBER_URL = `${TEST_API}property/GetShortlistedPropertiesForMember`;

@@ -21,7 +21,7 @@ import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { PropertyStatusLabelComponent } from '../property-status-label/property-status-label.component';
 import { ShortlistComponent } from '../shortlist/shortlist.component';
-import { BuiltSlides, CardViewport } from './card-viewport';
+import { BuiltSlides, CardViewport } from '../listing-list/card-viewport';
 import { sameListing } from '../../models/shortlisted-property';
 
 /** The slides element of the slider library, as far as the card uses it. */

@@ -9,15 +9,11 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
-import type { IApiResult } from '../../models/api-result';
 import type { EnquiryOptions } from '../../models/enquiry-options';
 import type { Agent, Property } from '../../models/property';
-import { CrashReports } from '../../services/crash-reports.service';
 import {
   DetailActionsService,
   ListingKind,
@@ -27,6 +23,7 @@ import {
   showAgentNumber,
 } from '../../services/detail-actions.service';
 import { FlurryService } from '../../services/flurry.service';
+import { ListingOpener } from '../../services/listing-opener.service';
 import { PropertyService } from '../../services/property.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import {
@@ -37,14 +34,6 @@ import {
   timeComponent,
   videoEmbedAddress,
 } from './detail-helpers';
-
-/** How a related listing is looked up, opened and, when the server calls it invalid, reported. */
-export interface RelatedLookup {
-  request: Observable<IApiResult<Property>>;
-  open: () => Promise<Type<unknown>>;
-  reportName: string;
-  reportContext: (errors: unknown) => string;
-}
 
 export interface PhotoViewerOpening {
   component: Type<unknown>;
@@ -65,7 +54,7 @@ export abstract class ListingDetailBase implements OnInit, AfterViewInit {
   private readonly actions = inject(DetailActionsService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly env = inject(APP_ENVIRONMENT);
-  private readonly crashReports = inject(CrashReports);
+  private readonly opener = inject(ListingOpener);
   protected readonly errorHandler = inject(ErrorHandler);
   protected readonly destroyRef = inject(DestroyRef);
 
@@ -83,8 +72,6 @@ export abstract class ListingDetailBase implements OnInit, AfterViewInit {
 
   @ViewChild('mapElement') mapElement?: ElementRef<HTMLElement>;
 
-  private closed = false;
-
   /** The listing this screen shows. */
   protected abstract get listing(): Property;
   protected abstract readonly analyticsEvent: string;
@@ -94,10 +81,6 @@ export abstract class ListingDetailBase implements OnInit, AfterViewInit {
   protected abstract mapAllowed(): boolean;
   /** The photo viewer class and its modal style. */
   protected abstract photoViewer(): Promise<PhotoViewerOpening>;
-
-  constructor() {
-    this.destroyRef.onDestroy(() => (this.closed = true));
-  }
 
   ngOnInit(): void {
     this.loadMap();
@@ -194,25 +177,17 @@ export abstract class ListingDetailBase implements OnInit, AfterViewInit {
   }
 
   /**
-   * Fetches a related listing and opens it over this screen. An answer the server calls invalid is only
-   * reported; a failed request goes to the error handler; an answer after this screen closed opens nothing.
+   * Fetches a related listing and opens it over this screen. Taps are not guarded: each one opens a
+   * screen. An answer the server calls invalid is only reported; an answer after this screen closed
+   * opens nothing.
    */
-  protected openRelated(lookup: RelatedLookup): void {
-    lookup.request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        if (answer?.IsValid) {
-          void lookup
-            .open()
-            .then((page) =>
-              this.closed
-                ? undefined
-                : this.present(page, { property: answer.ReturnValue }, 'property-modal'),
-            );
-        } else {
-          this.crashReports.notify(lookup.reportName, lookup.reportContext(answer?.Errors));
-        }
-      },
-      error: (failure: unknown) => this.errorHandler.handleError(failure),
+  protected openRelated(record: Property, rental: boolean, reportContext: (errors: unknown) => string): void {
+    void this.opener.open({
+      propertyId: record.PropertyID,
+      searchType: record.SearchType,
+      rental,
+      reportContext,
+      destroyRef: this.destroyRef,
     });
   }
 

@@ -3,7 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import type { Property } from '../../models/property';
 import { EnquiryForm } from '../enquiry-form/enquiry-form.page';
 import { RentalDetailPage } from '../rental-detail/rental-detail.page';
-import { DetailTestKit, TEST_ENV, saleListing, schoolList, textOf } from './detail-testing';
+import { DetailTestKit, TEST_ENV, saleListing, schoolList, textOf } from '../../testing/detail-testing';
 import { ImagePopoverComponent } from './image-popover.component';
 import { PropertyDetailPage } from './property-detail.page';
 

@@ -171,23 +171,12 @@ export class PropertyDetailPage extends ListingDetailBase implements OnInit, Vie
 
   /** A related rental opens in the rental screen through the rental lookup, like from every other list. */
   onViewRelatedProperty(record: Property): void {
-    const context = (errors: unknown) =>
-      `property-details onViewRelatedProperty ${JSON.stringify(errors)} property id ${record.PropertyID}`;
-    if (record.SearchType === 'rent') {
-      this.openRelated({
-        request: this.propertyService.getRentalPropertyById(record.PropertyID),
-        open: () => import('../rental-detail/rental-detail.page').then((m) => m.RentalDetailPage),
-        reportName: 'getRentalPropertyById',
-        reportContext: context,
-      });
-      return;
-    }
-    this.openRelated({
-      request: this.propertyService.getPropertyById(record.PropertyID, record.SearchType),
-      open: async () => PropertyDetailPage,
-      reportName: 'getPropertyById',
-      reportContext: context,
-    });
+    this.openRelated(
+      record,
+      false,
+      (errors) =>
+        `property-details onViewRelatedProperty ${JSON.stringify(errors)} property id ${record.PropertyID}`,
+    );
   }
 
   addInspectionToCalendar(listing: Property, slot: InspectionSlot): void {

@@ -33,6 +33,17 @@ import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, locate } from 'ionicons/icons';
 import { forkJoin } from 'rxjs';
 import { SuburbTagsComponent } from '../../components/suburb-tags/suburb-tags.component';
+import {
+  PROPERTY_TYPES,
+  RENT_PRICE_MAX,
+  RENT_SLIDERS,
+  ROOM_CHOICES,
+  SALE_PRICE_MAX,
+  SALE_SLIDERS,
+  type PriceField,
+  type PriceSlider,
+  type RoomField,
+} from '../../models/filter-options';
 import type { PropertyFilter } from '../../models/property-filter';
 import type { SuburbItem } from '../../models/suburb-item';
 import { GeolocationService } from '../../services/device/geolocation.service';
@@ -53,77 +64,8 @@ export interface FilterSection {
 
 export type SearchKind = 'sale' | 'rent' | 'sold';
 
-/** The property types offered, in the order shown; each is also its translation key. */
-export const PROPERTY_TYPES = ['House', 'Apartment', 'Unit', 'Townhouse', 'Land'] as const;
-
-/** Choices of the bedroom, bathroom and car park controls: the value and the label (a key for "0"). */
-export const ROOM_CHOICES = [
-  { value: '0', label: 'Any' },
-  { value: '1', label: '1+' },
-  { value: '2', label: '2+' },
-  { value: '3', label: '3+' },
-  { value: '4', label: '4+' },
-  { value: '5', label: '5+' },
-] as const;
-
-export const SALE_PRICE_MAX = 5000000;
-export const SALE_PRICE_STEP = 50000;
-export const RENT_PRICE_MAX = 3000;
-export const RENT_PRICE_STEP = 100;
-
 /** How long after opening on the suburb search the search box takes the focus. */
 export const FOCUS_DELAY_MS = 500;
-
-type PriceField = 'pricefrom' | 'priceto' | 'rentalPricefrom' | 'rentalPriceto';
-
-/** One price slider: the filter field it sets, its range and its end label. */
-interface PriceSlider {
-  field: PriceField;
-  cssClass: string;
-  label: string;
-  max: number;
-  step: number;
-  endLabel: string;
-}
-
-/** The sale sliders (sale and sold searches) and the rent sliders, in the order shown. */
-const SALE_SLIDERS: readonly PriceSlider[] = [
-  {
-    field: 'pricefrom',
-    cssClass: 'sale-min',
-    label: 'Minimum price',
-    max: SALE_PRICE_MAX,
-    step: SALE_PRICE_STEP,
-    endLabel: '$5M',
-  },
-  {
-    field: 'priceto',
-    cssClass: 'sale-max',
-    label: 'Maximum price',
-    max: SALE_PRICE_MAX,
-    step: SALE_PRICE_STEP,
-    endLabel: '$5M+',
-  },
-];
-const RENT_SLIDERS: readonly PriceSlider[] = [
-  {
-    field: 'rentalPricefrom',
-    cssClass: 'rent-min',
-    label: 'Minimum rent',
-    max: RENT_PRICE_MAX,
-    step: RENT_PRICE_STEP,
-    endLabel: '$3K',
-  },
-  {
-    field: 'rentalPriceto',
-    cssClass: 'rent-max',
-    label: 'Maximum rent',
-    max: RENT_PRICE_MAX,
-    step: RENT_PRICE_STEP,
-    endLabel: '$3K+',
-  },
-];
-type RoomField = 'beds' | 'baths' | 'cars';
 
 const priceFormat = new Intl.NumberFormat('en-US');
 

@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { provideDetailScreens } from '../../app/detail-screens';
 import en from '../../assets/i18n/en.json';
 import type { IApiResult } from '../../models/api-result';
 import type { MapFilter, PropertyFilter } from '../../models/property-filter';
@@ -87,6 +88,7 @@ function setUp(options: { tablet?: boolean } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
+      provideDetailScreens(),
       { provide: GlobalSettings, useValue: settings },
       {
         provide: PropertyService,
@@ -268,6 +270,32 @@ describe('property list screen', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(t.control.disabled).toBe(true);
       expect(t.sent).toHaveLength(1);
+    });
+
+    it('a next page still waiting when the screen goes is never asked for, nor a late answer applied', async () => {
+      const t = setUp();
+      await enterWithFirstPage(t, 3);
+      t.scrollToEnd();
+      await vi.advanceTimersByTimeAsync(500);
+      const second = t.last();
+      t.scrollToEnd();
+      t.screen.ngOnDestroy();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.sent).toHaveLength(2);
+      expect(second.answer.observed).toBe(false);
+      second.answer.next(pageAnswer(2, 3));
+      expect(t.screen.items).toHaveLength(20);
+    });
+
+    it('a first page still on its way when the screen goes closes its indicator', async () => {
+      const t = setUp();
+      t.screen.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      t.screen.ngOnDestroy();
+      expect(t.loaders[0].dismiss).toHaveBeenCalledTimes(1);
+      t.last().answer.next(pageAnswer(1, 3));
+      expect(t.loaders[0].dismiss).toHaveBeenCalledTimes(1);
+      expect(t.screen.items).toEqual([]);
     });
 
     it('a failed next page keeps the items and asks for the same page on the next scroll to the end', async () => {

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { RentalProperty } from '../../models/property';
 import { EnquiryForm } from '../enquiry-form/enquiry-form.page';
-import { DetailTestKit, rentalListing, textOf } from '../property-detail/detail-testing';
+import { DetailTestKit, rentalListing, textOf } from '../../testing/detail-testing';
 import { ImageRentalPopoverComponent } from './image-rental-popover.component';
 import { RentalDetailPage } from './rental-detail.page';
 

@@ -99,12 +99,11 @@ export class RentalDetailPage extends ListingDetailBase implements OnInit {
 
   /** A related rental is always fetched with the rental lookup, whatever its `SearchType` says. */
   onViewRelatedProperty(record: Property): void {
-    this.openRelated({
-      request: this.propertyService.getRentalPropertyById(record.PropertyID),
-      open: async () => RentalDetailPage,
-      reportName: 'getRentalPropertyById',
-      reportContext: (errors) =>
+    this.openRelated(
+      record,
+      true,
+      (errors) =>
         `rental-details onViewRentalRelatedProperty ${JSON.stringify(errors)} property id ${record.PropertyID}`,
-    });
+    );
   }
 }

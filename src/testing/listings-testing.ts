@@ -7,11 +7,12 @@ import { environment } from '../environments/environment';
 import type { Property, PropertyId } from '../models/property';
 import { Authentication } from '../shared/authentication';
 import { GlobalSettings } from '../shared/global-settings';
-import { TokenStore } from './token-store';
-import { DeviceStore } from './device/device-store';
-import { EventBus } from './event-bus.service';
-import { NetworkService } from './network.service';
-import { SafeHttp, customHttpFactory } from './safe-http';
+import { TokenStore } from '../services/token-store';
+import { DeviceStore } from '../services/device/device-store';
+import { EventBus } from '../services/event-bus.service';
+import { NetworkService } from '../services/network.service';
+import { SafeHttp, customHttpFactory } from '../services/safe-http';
+import { MemoryDeviceStore } from './memory-device-store';
 
 // Test kit of the listings and shortlist services: the real services over an in-memory device store,
 // with the HTTP layer answered by HttpTestingController. Used by their unit tests and the benchmark.
@@ -19,50 +20,6 @@ import { SafeHttp, customHttpFactory } from './safe-http';
 export const TEST_API = 'https://api.test/api/';
 export const TEST_SCHOOLS = 'https://schools.test/phpaddons/school_near_by.php';
 export const TEST_TOKEN = 'member-token';
-
-/** A device store in memory. Values are copied in and out, as a real store serialises them. */
-export class MemoryDeviceStore {
-  readonly data = new Map<string, unknown>();
-  reads = 0;
-  writes = 0;
-  /** Makes every following call fail, as a broken store would. */
-  failing = false;
-  private writeGate: Promise<void> | null = null;
-
-  /** Holds every write until the returned function is called, so a test can act while one is pending. */
-  holdWrites(): () => void {
-    let release = (): void => undefined;
-    this.writeGate = new Promise<void>((resolve) => (release = resolve));
-    return () => {
-      this.writeGate = null;
-      release();
-    };
-  }
-
-  async get<T>(key: string): Promise<T | null> {
-    await Promise.resolve();
-    if (this.failing) throw new Error('store unavailable');
-    this.reads += 1;
-    return this.data.has(key) ? (structuredClone(this.data.get(key)) as T) : null;
-  }
-
-  async set(key: string, value: unknown): Promise<void> {
-    await Promise.resolve();
-    if (this.writeGate) await this.writeGate;
-    if (this.failing) throw new Error('store unavailable');
-    this.writes += 1;
-    this.data.set(key, structuredClone(value));
-  }
-
-  async remove(key: string): Promise<void> {
-    await Promise.resolve();
-    this.data.delete(key);
-  }
-
-  ready(): Promise<void> {
-    return Promise.resolve();
-  }
-}
 
 /** The settings the services read: the base URL, the page size and a language that tests switch. */
 export class FakeSettings {
@@ -109,7 +66,7 @@ export interface ListingsKit {
 
 /** Configures TestBed with the real services over the fakes above and answers the handles. */
 export function setUpListings(extra: Provider[] = []): ListingsKit {
-  const store = new MemoryDeviceStore();
+  const store = new MemoryDeviceStore({ delays: null });
   const settings = new FakeSettings();
   const auth = new FakeAuthentication();
   const network = new FakeNetwork();

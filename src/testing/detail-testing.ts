@@ -3,19 +3,20 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { registerAppIcons } from '../../shared/icons';
-import en from '../../assets/i18n/en.json';
+import { registerAppIcons } from '../shared/icons';
+import en from '../assets/i18n/en.json';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import { APP_ENVIRONMENT } from '../../environments/app-environment.token';
-import { environment } from '../../environments/environment';
-import type { IApiResult } from '../../models/api-result';
-import type { NearbySchool, Property, PropertyId, RentalProperty } from '../../models/property';
-import { CrashReports } from '../../services/crash-reports.service';
-import { DetailActionsService } from '../../services/detail-actions.service';
-import { FlurryService } from '../../services/flurry.service';
-import { PropertyService } from '../../services/property.service';
-import { ShortlistMergeService } from '../../services/shortlist-merge.service';
-import { GlobalSettings } from '../../shared/global-settings';
+import { APP_ENVIRONMENT } from '../environments/app-environment.token';
+import { environment } from '../environments/environment';
+import type { IApiResult } from '../models/api-result';
+import type { NearbySchool, Property, PropertyId, RentalProperty } from '../models/property';
+import { CrashReports } from '../services/crash-reports.service';
+import { DetailActionsService } from '../services/detail-actions.service';
+import { FlurryService } from '../services/flurry.service';
+import { PropertyService } from '../services/property.service';
+import { ShortlistMergeService } from '../services/shortlist-merge.service';
+import { GlobalSettings } from '../shared/global-settings';
+import { provideDetailScreens } from '../app/detail-screens';
 
 // Test kit of the detail screens: every service they reach is a recorder, and every lookup is a subject
 // the test answers when it wants to.
@@ -88,6 +89,7 @@ export class DetailTestKit {
     };
     return [
       provideIonicAngular({ mode: 'ios' }),
+      provideDetailScreens(),
       provideTranslateService(),
       { provide: APP_ENVIRONMENT, useValue: TEST_ENV },
       { provide: GlobalSettings, useValue: settings },

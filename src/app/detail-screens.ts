@@ -1,0 +1,13 @@
+import { Provider } from '@angular/core';
+import { DETAIL_SCREENS } from '../services/listing-opener.service';
+
+/** The detail screens the listing opener opens, each loaded with its first use. */
+export function provideDetailScreens(): Provider {
+  return {
+    provide: DETAIL_SCREENS,
+    useValue: {
+      sale: () => import('../pages/property-detail/property-detail.page').then((m) => m.PropertyDetailPage),
+      rental: () => import('../pages/rental-detail/rental-detail.page').then((m) => m.RentalDetailPage),
+    },
+  };
+}

@@ -1,0 +1,129 @@
+import { DestroyRef, ErrorHandler, Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Observable } from 'rxjs';
+import type { IApiResult } from '../models/api-result';
+import type { Property, PropertyId } from '../models/property';
+import { CrashReports } from './crash-reports.service';
+import { PropertyService } from './property.service';
+
+/**
+ * Loaders of the two detail screens. The composition root provides them (`provideDetailScreens`), so
+ * that the opener, used by the detail screens themselves, imports no screen.
+ */
+export interface DetailScreens {
+  sale(): Promise<Type<unknown>>;
+  rental(): Promise<Type<unknown>>;
+}
+
+export const DETAIL_SCREENS = new InjectionToken<DetailScreens>('detail screens');
+
+/** One listing to open, and how its caller wants failures told. */
+export interface ListingOpening {
+  propertyId: PropertyId;
+  /** "rent" takes the rental lookup and the rental screen; any other type the sale ones. */
+  searchType: string | undefined;
+  /** The rental lookup and screen whatever `searchType` says (a rental's related listings). */
+  rental?: boolean;
+  /** The crash report's context text for an answer the server calls invalid. */
+  reportContext: (errors: unknown) => string;
+  /** Whether an invalid answer also shows the load-failed toast (the result lists do; detail screens don't). */
+  toastOnInvalid?: boolean;
+  /** The calling screen: an answer that arrives after it has gone opens nothing. */
+  destroyRef?: DestroyRef;
+}
+
+/**
+ * Fetches a listing by id and opens it in its detail screen, as a modal with the `property-modal`
+ * style. An answer the server calls invalid is reported (and, where asked, told with a toast); a
+ * failed request goes to the global error handler. Used by every screen that shows listings.
+ */
+@Injectable({ providedIn: 'root' })
+export class ListingOpener {
+  private readonly properties = inject(PropertyService);
+  private readonly screens = inject(DETAIL_SCREENS);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly crashReports = inject(CrashReports);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** Resolves once the detail shows, or once the lookup has failed or been refused; never rejects. */
+  open(opening: ListingOpening): Promise<void> {
+    const rental = opening.rental === true || opening.searchType === 'rent';
+    const request: Observable<IApiResult<Property>> = rental
+      ? this.properties.getRentalPropertyById(opening.propertyId)
+      : this.properties.getPropertyById(opening.propertyId, opening.searchType ?? '');
+    let gone = false;
+    return new Promise<void>((resolve) => {
+      const subscription = request.subscribe({
+        next: (answer) => {
+          if (answer?.IsValid) {
+            this.show(rental, answer.ReturnValue as Property, () => gone)
+              .catch((error: unknown) => this.errorHandler.handleError(error))
+              .finally(resolve);
+            return;
+          }
+          this.crashReports.notify(
+            rental ? 'getRentalPropertyById' : 'getPropertyById',
+            opening.reportContext(answer?.Errors),
+          );
+          if (opening.toastOnInvalid) {
+            this.showToast(
+              rental
+                ? 'Error. There were issues loading Rental property details.'
+                : 'Error. There were issues loading property details.',
+            );
+          }
+          resolve();
+        },
+        error: (failure: unknown) => {
+          this.errorHandler.handleError(failure);
+          resolve();
+        },
+      });
+      const unregister = opening.destroyRef?.onDestroy(() => {
+        gone = true;
+        subscription.unsubscribe();
+        resolve();
+      });
+      if (unregister) subscription.add(unregister);
+    });
+  }
+
+  /** A guard for a screen that ignores further taps while a listing is on its way. */
+  tapGuard(): ListingTapGuard {
+    return new ListingTapGuard(this);
+  }
+
+  private async show(rental: boolean, property: Property, gone: () => boolean): Promise<void> {
+    const component = await (rental ? this.screens.rental() : this.screens.sale());
+    if (gone()) return;
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps: { property },
+      cssClass: 'property-modal',
+    });
+    await modal.present();
+  }
+
+  private showToast(message: string): void {
+    this.toastCtrl
+      .create({ message, duration: 1500, position: 'bottom' })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+}
+
+/** One listing at a time: taps while one is being fetched and opened are ignored. */
+export class ListingTapGuard {
+  /** True from a tap until its listing shows or its lookup has failed. */
+  busy = false;
+
+  constructor(private readonly opener: ListingOpener) {}
+
+  open(opening: ListingOpening): void {
+    if (this.busy) return;
+    this.busy = true;
+    void this.opener.open(opening).finally(() => (this.busy = false));
+  }
+}
