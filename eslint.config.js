@@ -27,6 +27,31 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A promise nobody waits for or catches loses its failure: mark one left alone with `void`.
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
+    // The type information the promise rule needs.
+    files: ['src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+  },
+  {
+    // Test kits serve the tests only: the app itself never imports them.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/*.bench.ts', 'src/testing/**', 'src/test-setup.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.{1,2}/(.*/)?testing(/|$)',
+              message: 'Test kits under src/testing are for tests only.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

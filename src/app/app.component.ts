@@ -106,6 +106,8 @@ export class MyApp {
     this.events.subscribe('network:error', () => this.network.showNetworkAlert());
 
     // The root screen is created only now, with both subscriptions in place.
-    this.nav.navigateRoot(`/${this.rootPage}`, { animated: false });
+    this.nav
+      .navigateRoot(`/${this.rootPage}`, { animated: false })
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 }

@@ -1,4 +1,4 @@
-import { SuburbItem } from './suburb-item';
+import type { SuburbItem } from './suburb-item';
 
 /**
  * The list search filter. Field order is the order in which a list search sends its query, so records
@@ -48,4 +48,30 @@ export interface MapFilter {
   west: number;
   /** Added, after `west`, by the first filters search that follows a reset. */
   searchType?: string;
+}
+
+/**
+ * Copies the search criteria of a list filter into a map filter, in place: the search type with the
+ * price pair of that type (a rent search's rental prices), and, unless only the search type is asked
+ * for, the rooms and property types. The area, the sort order and the paging stay as they are.
+ */
+export function copyListCriteria(
+  target: MapFilter,
+  source: PropertyFilter,
+  scope: 'all' | 'search type' = 'all',
+): void {
+  const rent = source.searchType === 'rent';
+  if (scope === 'all') {
+    target.beds = source.beds;
+    target.baths = source.baths;
+    target.cars = source.cars;
+  }
+  target.isSold = source.isSold;
+  target.searchType = source.searchType;
+  target.pricefrom = (rent ? source.rentalPricefrom : source.pricefrom) ?? 0;
+  target.priceto = (rent ? source.rentalPriceto : source.priceto) ?? 0;
+  if (scope === 'all') {
+    target.propertyType = source.propertyType ?? '';
+    target.propertyTypeArray = [...(source.propertyTypeArray ?? ['All'])];
+  }
 }

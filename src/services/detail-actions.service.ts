@@ -183,7 +183,8 @@ export class DetailActionsService {
   }
 
   private withCalendarAccess(openEditor: () => Promise<unknown>): void {
-    this.permissions.checkCalendarPermissions().then((allowed) => {
+    // The check never rejects: a failed one answers no.
+    void this.permissions.checkCalendarPermissions().then((allowed) => {
       if (!allowed) {
         this.alerts.showAlert('Error', 'Calendar access is required.');
         return;

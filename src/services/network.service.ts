@@ -40,14 +40,14 @@ export class NetworkService {
     // Creating the dialog is asynchronous: the pending flag keeps a burst of refusals to one dialog.
     if (this.networkAlert || this.alertPending) return;
     this.alertPending = true;
-    this.zone.run(async () => {
+    void this.zone.run(async () => {
       try {
         const alert = await this.alerts.create({
           header: 'No Internet Connection',
           message: 'Please check your internet connection.',
           buttons: ['OK'],
         });
-        alert.onDidDismiss().then(() => {
+        void alert.onDidDismiss().then(() => {
           if (this.networkAlert === alert) this.networkAlert = null;
         });
         this.networkAlert = alert;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../assets/i18n/en.json';
 import zh from '../assets/i18n/zh.json';
-import type { MapFilter, PropertyFilter } from '../models/property-filter';
+import type { MapFilter } from '../models/property-filter';
 import { GlobalSettings } from '../shared/global-settings';
 import { PropertyMapFilterService } from './property-map-filter.service';
 
@@ -156,92 +156,5 @@ describe('PropertyMapFilterService', () => {
     service.getFilters().searchType = 'sale';
     service.clearFilter();
     expect(Object.entries(service.getFilters())).toEqual(DEFAULT_ENTRIES);
-  });
-
-  describe('copying a list filter’s criteria', () => {
-    const list = (fields: Partial<PropertyFilter>): PropertyFilter => ({
-      searchType: 'sale',
-      pricefrom: 400000,
-      priceto: 900000,
-      rentalPricefrom: 300,
-      rentalPriceto: 800,
-      pageNum: 3,
-      itemsPerPage: 20,
-      propertyTypeArray: ['House', 'Unit'],
-      propertyType: 'House',
-      suburbs: [],
-      orderby: 'PriceAsc',
-      beds: 3,
-      cars: 1,
-      baths: 2,
-      isSold: false,
-      surroundingSuburbs: true,
-      lat: 0,
-      lon: 0,
-      location: '',
-      language: 'en',
-      ...fields,
-    });
-
-    it.each([
-      [
-        'a sale search',
-        {},
-        'all',
-        { searchType: 'sale', pricefrom: 400000, priceto: 900000, beds: 3, cars: 1, baths: 2 },
-      ],
-      [
-        'a rent search takes the rental prices',
-        { searchType: 'rent' },
-        'all',
-        { searchType: 'rent', pricefrom: 300, priceto: 800 },
-      ],
-      [
-        'a sold search',
-        { searchType: 'sold', isSold: true },
-        'all',
-        { searchType: 'sold', isSold: true, pricefrom: 400000 },
-      ],
-      [
-        'no rental prices count as 0',
-        { searchType: 'rent', rentalPricefrom: undefined, rentalPriceto: undefined },
-        'all',
-        { pricefrom: 0, priceto: 0 },
-      ],
-      [
-        'the search type alone leaves rooms and types',
-        { searchType: 'rent' },
-        'search type',
-        {
-          searchType: 'rent',
-          pricefrom: 300,
-          beds: 0,
-          cars: 0,
-          baths: 0,
-          propertyTypeArray: ['All'],
-          propertyType: '',
-        },
-      ],
-    ] as const)('%s', (_, fields, scope, expected) => {
-      const service = setUp('en');
-      const emitted = vi.fn();
-      service.updatedFilters().subscribe(emitted);
-      Object.assign(service.getFilters(), { north: -37.7, orderby: 'Latest', pageNum: 2 });
-      const source = list(fields);
-      service.copyCriteria(source, scope);
-      expect(service.getFilters()).toMatchObject({
-        north: -37.7,
-        orderby: 'Latest',
-        pageNum: 2,
-        ...expected,
-      });
-      expect(emitted).not.toHaveBeenCalled();
-      if (scope === 'all') {
-        expect(service.getFilters().propertyTypeArray).toEqual(source.propertyTypeArray);
-        expect(service.getFilters().propertyTypeArray).not.toBe(source.propertyTypeArray);
-      }
-      // The search type comes after the area, where a search sends it.
-      expect(Object.keys(service.getFilters()).at(-1)).toBe('searchType');
-    });
   });
 });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject } from 'rxjs';
 import { SALE_PRICE_MAX } from '../models/filter-options';
-import type { MapFilter, PropertyFilter } from '../models/property-filter';
+import type { MapFilter } from '../models/property-filter';
 import { GlobalSettings } from '../shared/global-settings';
 import { SUMMARY_SEPARATOR, isBoundSet, shortPrice } from './property-filter.service';
 
@@ -47,29 +47,6 @@ export class PropertyMapFilterService {
   /** Back to the default, emitting nothing; a screen still holding the previous record keeps its values. */
   clearFilter(): void {
     this.mapFilter = structuredClone(this.defaultMapFilter);
-  }
-
-  /**
-   * Copies the search criteria of a list filter into the held map filter, without emitting it: the
-   * search type with the price pair of that type (a rent search's rental prices), and, unless only the
-   * search type is asked for, the rooms and property types. The area stays as it is.
-   */
-  copyCriteria(filter: PropertyFilter, scope: 'all' | 'search type' = 'all'): void {
-    const target = this.mapFilter;
-    const rent = filter.searchType === 'rent';
-    if (scope === 'all') {
-      target.beds = filter.beds;
-      target.baths = filter.baths;
-      target.cars = filter.cars;
-    }
-    target.isSold = filter.isSold;
-    target.searchType = filter.searchType;
-    target.pricefrom = (rent ? filter.rentalPricefrom : filter.pricefrom) ?? 0;
-    target.priceto = (rent ? filter.rentalPriceto : filter.priceto) ?? 0;
-    if (scope === 'all') {
-      target.propertyType = filter.propertyType ?? '';
-      target.propertyTypeArray = [...(filter.propertyTypeArray ?? ['All'])];
-    }
   }
 
   /** The subtitle in map-area mode; its wording differs from the list filter's in every part. */

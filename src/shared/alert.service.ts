@@ -15,7 +15,7 @@ export class AlertService {
    * callback, when given, runs once, after the button was pressed; callers do not wait for the dialog.
    */
   showAlert(title: string, message: string, callback?: (() => void) | null, buttonText?: string): void {
-    this.zone.run(async () => {
+    void this.zone.run(async () => {
       const alert = await this.alerts.create({
         header: title || undefined,
         message,
@@ -25,7 +25,7 @@ export class AlertService {
             text: buttonText ?? AlertService.defaultButtonText,
             handler: () => {
               // Run after the dialog has closed, so the caller's next screen change sees it gone.
-              alert.onDidDismiss().then(() => callback?.());
+              void alert.onDidDismiss().then(() => callback?.());
             },
           },
         ],

@@ -1,13 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  ErrorHandler,
-  Input,
-  OnDestroy,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { Component, ErrorHandler, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -19,10 +10,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -32,7 +21,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, locate } from 'ionicons/icons';
 import { forkJoin } from 'rxjs';
-import { SuburbTagsComponent } from '../../components/suburb-tags/suburb-tags.component';
+import { SuburbPicker, removeFirst } from '../../components/suburb-picker/suburb-picker';
+import { SuburbPickerComponent } from '../../components/suburb-picker/suburb-picker.component';
+import { SuburbSearchBoxComponent } from '../../components/suburb-picker/suburb-search-box.component';
 import {
   PROPERTY_TYPES,
   RENT_PRICE_MAX,
@@ -44,13 +35,12 @@ import {
   type PriceSlider,
   type RoomField,
 } from '../../models/filter-options';
-import type { PropertyFilter } from '../../models/property-filter';
-import type { SuburbItem } from '../../models/suburb-item';
-import { GeolocationService } from '../../services/device/geolocation.service';
-import { LocationAccuracyService } from '../../services/device/location-accuracy.service';
+import { copyListCriteria, type PropertyFilter } from '../../models/property-filter';
+import { CurrentLocationService } from '../../services/current-location.service';
 import { PropertyFilterService } from '../../services/property-filter.service';
 import { PropertyMapFilterService } from '../../services/property-map-filter.service';
-import { SuburbServiceService, suburbSearchTerm } from '../../services/suburb.service';
+import { SuburbServiceService } from '../../services/suburb.service';
+import type { SuburbItem } from '../../models/suburb-item';
 import { AlertService } from '../../shared/alert.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import { permissionService } from '../../shared/permission.service';
@@ -87,10 +77,9 @@ const isSet = (value: number | undefined | null): value is number =>
     IonButtons,
     IonButton,
     IonIcon,
-    IonSearchbar,
+    SuburbSearchBoxComponent,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonNote,
@@ -101,7 +90,7 @@ const isSet = (value: number | undefined | null): value is number =>
     IonToggle,
     IonFooter,
     TranslatePipe,
-    SuburbTagsComponent,
+    SuburbPickerComponent,
   ],
 })
 export class PropertyFiltersPage implements OnInit, OnDestroy {
@@ -109,22 +98,20 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   private readonly filterService = inject(PropertyFilterService);
   private readonly mapFilterService = inject(PropertyMapFilterService);
   private readonly permissions = inject(permissionService);
-  private readonly geolocation = inject(GeolocationService);
-  private readonly locationAccuracy = inject(LocationAccuracyService);
+  private readonly currentLocation = inject(CurrentLocationService);
   private readonly alertService = inject(AlertService);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly settings = inject(GlobalSettings);
   private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** A deep copy of the list filter, edited in place. */
   @Input() currentFilter!: PropertyFilter;
   /** True opens the screen on the suburb search. */
   @Input() defaultToSuburb?: boolean;
 
-  @ViewChild(IonSearchbar) searchBox?: IonSearchbar;
+  @ViewChild(SuburbSearchBoxComponent) searchBox?: Pick<SuburbSearchBoxComponent, 'setFocus' | 'blur'>;
 
   readonly propertyTypes = PROPERTY_TYPES;
   readonly roomChoices = ROOM_CHOICES;
@@ -139,13 +126,6 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   beds = '0';
   baths = '0';
   cars = '0';
-  tags: string[] = [];
-  showSuburbFilters = false;
-  suburbSearchTerm = '';
-  items: SuburbItem[] = [];
-  showSuburbResults = false;
-  previouslySearchedSuburbs: SuburbItem[] = [];
-  showPreviousSearchList = false;
   blnSaleDisplay = false;
   blnRentDisplay = true;
   toggleData: FilterSection[] = [];
@@ -154,10 +134,16 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   OkButtonStr = '';
   isTablet = false;
 
-  /** Numbers the lookups so an answer for an older entry never replaces the current one's. */
-  private lookupSeq = 0;
-  /** Set when the panel is closed, cleared when the box gains the focus again (see onSearchBoxFocusEvent). */
-  private panelClosedSinceFocus = false;
+  /** The suburb search, its results, the recent suburbs and the tags. */
+  readonly picker = new SuburbPicker({
+    lookup: (term) => this.suburbService.getSuburbs(term),
+    chosen: () => (this.currentFilter.suburbs ??= []),
+    failed: (failure) => this.errorHandler.handleError(failure),
+    focusBox: () => void this.searchBox?.setFocus(),
+    blurBox: () => this.searchBox?.blur(),
+    beforeToggle: () => this.clearCurrentLocation(),
+  });
+
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -175,15 +161,16 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
     this.baths = String(filter.baths ?? 0);
     this.cars = String(filter.cars ?? 0);
 
-    this.suburbService.getPrevioulsySearchSuburbs().then((recent) => this.onRecentSuburbs(recent));
+    // Never rejects: a store that cannot be read gives no recent suburbs.
+    void this.suburbService.getPrevioulsySearchSuburbs().then((recent) => this.onRecentSuburbs(recent));
 
-    this.showSuburbFilters = this.defaultToSuburb ?? false;
+    this.picker.showSuburbFilters = this.defaultToSuburb ?? false;
     this.showMe = filter.searchType === 'rent' ? 'rent' : filter.isSold ? 'sold' : 'sale';
     this.toggleData = [1, 2, 3, 4, 5].map((id) => ({ id, showDetails: false, icon: 'arrow-down' }));
     this.searchPropertyType(filter.searchType ?? 'sale');
     this.getPropertyTypeDescription();
 
-    if (this.showSuburbFilters) {
+    if (this.picker.showSuburbFilters) {
       this.focusTimer = setTimeout(() => {
         this.focusTimer = null;
         void this.searchBox?.setFocus();
@@ -193,20 +180,36 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     if (this.focusTimer) clearTimeout(this.focusTimer);
-    this.lookupSeq++;
+    this.picker.destroy();
+  }
+
+  // The picker's state, under the names the template and the screen's callers know.
+  get tags(): string[] {
+    return this.picker.tags;
+  }
+  get showSuburbFilters(): boolean {
+    return this.picker.showSuburbFilters;
+  }
+  get suburbSearchTerm(): string {
+    return this.picker.suburbSearchTerm;
+  }
+  get items() {
+    return this.picker.items;
+  }
+  get showSuburbResults(): boolean {
+    return this.picker.showSuburbResults;
+  }
+  get previouslySearchedSuburbs() {
+    return this.picker.previouslySearchedSuburbs;
+  }
+  get showPreviousSearchList(): boolean {
+    return this.picker.showPreviousSearchList;
   }
 
   private onRecentSuburbs(recent: SuburbItem[]): void {
-    const chosen = this.currentFilter.suburbs ?? [];
-    this.previouslySearchedSuburbs = recent;
-    for (const suburb of recent) {
-      suburb.checked = chosen.some((s) => s.SearchResult === suburb.SearchResult);
-    }
-    this.showPreviousSearchList = recent.length > 0;
-    if (chosen.length > 0) {
-      this.tags = chosen.map((s) => s.Suburb);
-    } else if (this.hasCurrentLocation()) {
-      this.tags = [this.currentLocationText()];
+    this.picker.setRecent(recent);
+    if (this.picker.tags.length === 0 && this.hasCurrentLocation()) {
+      this.picker.tags = [this.currentLocationText()];
     }
   }
 
@@ -318,126 +321,58 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   // ---- Suburb picker ----
 
   onTapSearchBox(): void {
-    this.showSuburbFilters = true;
+    this.picker.open();
   }
 
-  /**
-   * Gaining or losing the focus opens the panel. A blur that follows a close made with the box still
-   * focused (a tap on Done may arrive before or after the box's blur) must not open it again.
-   */
   onSearchBoxFocusEvent(event: { type: string }): void {
-    const blur = event.type === 'ionBlur' || event.type === 'blur';
-    if (!blur) this.panelClosedSinceFocus = false;
-    else if (this.panelClosedSinceFocus) return;
-    this.showSuburbFilters = true;
+    this.picker.onFocusEvent(event);
   }
 
   onSearchInput(value: string | null | undefined): void {
-    this.suburbSearchTerm = value ?? '';
-    this.getSuburbItems();
+    this.picker.onInput(value);
   }
 
   getSuburbItems(): void {
-    const seq = ++this.lookupSeq;
-    const term = suburbSearchTerm(this.suburbSearchTerm);
-    if (term === null) {
-      this.items = [];
-      this.showSuburbResults = true;
-      return;
-    }
-    this.suburbService.getSuburbs(term).subscribe({
-      next: (answer) => {
-        // Only the answer to the latest entry counts; a slower one for an earlier entry is dropped.
-        if (seq !== this.lookupSeq || !answer?.IsValid) return;
-        const chosen = this.currentFilter.suburbs ?? [];
-        const items = Array.isArray(answer.ReturnValue) ? answer.ReturnValue : [];
-        for (const item of items) {
-          item.checked = chosen.some((s) => s.SearchResult === item.SearchResult);
-        }
-        this.items = items;
-        this.showSuburbResults = true;
-        this.showPreviousSearchList = false;
-      },
-      error: (failure: unknown) => this.errorHandler.handleError(failure),
-    });
+    this.picker.lookUp();
   }
 
-  /** A tick box of a result or recent row, bound to the suburb's mark. */
   onSuburbChecked(checked: boolean, suburb: SuburbItem): void {
-    suburb.checked = checked;
-    this.toggleSuburb(checked, suburb);
+    this.picker.onChecked(checked, suburb);
   }
 
   toggleSuburb(checked: boolean, suburb: SuburbItem): void {
-    this.clearCurrentLocation();
-    const chosen = (this.currentFilter.suburbs ??= []);
-    if (checked) {
-      if (!chosen.some((s) => s.SearchResult === suburb.SearchResult)) {
-        chosen.push(suburb);
-        this.tags.push(suburb.Suburb);
-      }
-      this.removeCurrentLocationTag();
-    } else {
-      removeFirst(chosen, (s) => s.SearchResult === suburb.SearchResult);
-      removeFirst(this.tags, (t) => t === suburb.Suburb);
-    }
-    this.lookupSeq++;
-    this.suburbSearchTerm = '';
-    this.showSuburbResults = false;
-    this.items = [];
-    void this.searchBox?.setFocus();
+    this.picker.toggle(checked, suburb);
   }
 
   /** The tag list has already dropped the tag. */
   onRemoveSuburbTag(tag: string): void {
-    removeFirst(this.currentFilter.suburbs ?? [], (s) => s.Suburb === tag);
-    const item = this.items.find((s) => s.Suburb === tag);
-    if (item) item.checked = false;
-    const recent = this.previouslySearchedSuburbs.find((s) => s.Suburb === tag);
-    if (recent) recent.checked = false;
+    this.picker.onTagRemoved(tag);
   }
 
   cancelGetSuburbItems(): void {
-    this.panelClosedSinceFocus = true;
-    this.lookupSeq++;
-    this.items = [];
-    this.showSuburbFilters = false;
-    this.suburbSearchTerm = '';
-    // Let go of the focus, so no later blur of the box can open the panel again.
-    const active = document.activeElement;
-    const box = this.host.nativeElement.querySelector('ion-searchbar');
-    if (active instanceof HTMLElement && box?.contains(active)) active.blur();
+    this.picker.close();
   }
 
   // ---- Current location ----
 
+  /** The current location in place of the suburbs; the screen shows only the refusal's dialog. */
   async getCurrentLocation(): Promise<void> {
-    if (!(await this.permissions.checkLocationPermissions())) {
-      await this.showDeniedAlert();
+    let answer;
+    try {
+      answer = await this.currentLocation.locate({ askToSwitchOn: true });
+    } catch (failure) {
+      this.errorHandler.handleError(failure);
       return;
     }
-    if (await this.permissions.checkLocationEnabled()) {
-      await this.readPosition();
-    } else {
-      await this.requestEnableLocation();
-    }
-  }
-
-  async requestEnableLocation(): Promise<void> {
-    if (!(await this.locationAccuracy.canRequest())) return;
-    try {
-      await this.locationAccuracy.requestHighAccuracy();
-    } catch {
-      return; // refused or failed: nothing changes
-    }
-    await this.readPosition();
+    if (answer === 'denied') await this.showDeniedAlert();
+    else if (answer !== 'off') this.setCurrentLocation(answer.latitude, answer.longitude);
   }
 
   setCurrentLocation(latitude: number, longitude: number): void {
     this.currentFilter.lat = latitude;
     this.currentFilter.lon = longitude;
     this.currentFilter.suburbs = [];
-    this.tags.splice(0, this.tags.length, this.currentLocationText());
+    this.picker.tags.splice(0, this.picker.tags.length, this.currentLocationText());
   }
 
   /** Clears the location, and with it its tag, so no tag stands for a location that is gone. */
@@ -445,15 +380,6 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
     this.currentFilter.lat = 0;
     this.currentFilter.lon = 0;
     this.removeCurrentLocationTag();
-  }
-
-  private async readPosition(): Promise<void> {
-    try {
-      const position = await this.geolocation.getCurrentPosition();
-      this.setCurrentLocation(position.latitude, position.longitude);
-    } catch (failure) {
-      this.errorHandler.handleError(failure);
-    }
   }
 
   private async showDeniedAlert(): Promise<void> {
@@ -477,7 +403,7 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   }
 
   private removeCurrentLocationTag(): void {
-    removeFirst(this.tags, (t) => t === this.currentLocationText());
+    removeFirst(this.picker.tags, (t) => t === this.currentLocationText());
   }
 
   private hasCurrentLocation(): boolean {
@@ -520,16 +446,7 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
 
     // The followers reset the map filter within this call, so the criteria go into the fresh one after it.
     this.filterService.setFilter(filter);
-    const mapFilter = this.mapFilterService.getFilters();
-    mapFilter.beds = filter.beds;
-    mapFilter.baths = filter.baths;
-    mapFilter.cars = filter.cars;
-    mapFilter.isSold = filter.isSold;
-    mapFilter.searchType = this.showMe;
-    mapFilter.pricefrom = (rent ? filter.rentalPricefrom : filter.pricefrom) ?? 0;
-    mapFilter.priceto = (rent ? filter.rentalPriceto : filter.priceto) ?? 0;
-    mapFilter.propertyType = filter.propertyType ?? '';
-    mapFilter.propertyTypeArray = [...(filter.propertyTypeArray ?? ['All'])];
+    copyListCriteria(this.mapFilterService.getFilters(), filter);
 
     this.suburbService.updatedPrevioulsySearchSuburbs(filter.suburbs);
     void this.modalCtrl.dismiss();
@@ -538,9 +455,4 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   onCancel(): void {
     void this.modalCtrl.dismiss();
   }
-}
-
-function removeFirst<T>(list: T[], matches: (element: T) => boolean): void {
-  const index = list.findIndex(matches);
-  if (index >= 0) list.splice(index, 1);
 }

@@ -23,7 +23,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown, location, search, swapVertical } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ListingListComponent } from '../../components/listing-list/listing-list.component';
-import type { MapFilter, PropertyFilter } from '../../models/property-filter';
+import { copyListCriteria, type MapFilter, type PropertyFilter } from '../../models/property-filter';
 import type { Property, PropertyId } from '../../models/property';
 import { CrashReports } from '../../services/crash-reports.service';
 import { EventBus } from '../../services/event-bus.service';
@@ -336,7 +336,7 @@ export class PropertyListPage implements OnInit, OnDestroy {
     this.showSearchType = searchType;
     this.propertyFilter.searchType = searchType;
     this.propertyFilter.isSold = false;
-    if (this.hasMapFilters) this.mapFilterService.copyCriteria(this.propertyFilter, 'search type');
+    if (this.hasMapFilters) copyListCriteria(this.mapFilter, this.propertyFilter, 'search type');
     this.loadInitialProperties(true, this.hasMapFilters);
   }
 

@@ -28,6 +28,6 @@ export class SelectLanguagePage {
     // Switched at once, so the tab shell shows the chosen language even before the write lands.
     this.translate.use(lang);
     this.settings.setAppOpenedFirstTime(false);
-    this.nav.navigateRoot('/tabs', { animated: false });
+    void this.nav.navigateRoot('/tabs', { animated: false });
   }
 }

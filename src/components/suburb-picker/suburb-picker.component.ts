@@ -1,0 +1,82 @@
+import { Component, Input } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SuburbTagsComponent } from '../suburb-tags/suburb-tags.component';
+import { SuburbPicker } from './suburb-picker';
+
+/**
+ * The suburb picker's tags and panel: the results of the typed term (or the no-suburbs line), the
+ * recent searches, each with a tick box. While no results are shown, the panel shows what the screen
+ * puts inside the element (the filters screen's current-location button).
+ */
+@Component({
+  selector: 'suburb-picker',
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonCheckbox, TranslatePipe, SuburbTagsComponent],
+  template: `
+    @if (picker.items.length === 0) {
+      <suburb-tags [tags]="picker.tags" (tagRemoved)="picker.onTagRemoved($event)"></suburb-tags>
+    }
+    @if (picker.showSuburbFilters || alwaysOpen) {
+      <ion-list class="suburb-panel" lines="full">
+        @if (picker.showSuburbResults) {
+          @for (item of picker.items; track $index) {
+            <ion-item class="suburb-result">
+              <ion-checkbox
+                justify="space-between"
+                [checked]="!!item.checked"
+                (ionChange)="picker.onChecked($event.detail.checked, item)"
+                >{{ item.SearchResult }}</ion-checkbox
+              >
+            </ion-item>
+          } @empty {
+            <ion-item class="no-suburbs" lines="none">
+              <ion-label class="ion-text-wrap">{{ 'NoSuburbsMessage' | translate }}</ion-label>
+            </ion-item>
+          }
+        } @else {
+          <ng-content></ng-content>
+        }
+        @if (picker.showPreviousSearchList) {
+          <ion-list-header class="recent-header">
+            <ion-label>{{ 'Recent Searches' | translate }}</ion-label>
+          </ion-list-header>
+          @for (suburb of picker.previouslySearchedSuburbs; track $index) {
+            <ion-item class="recent-suburb">
+              <ion-checkbox
+                justify="space-between"
+                [checked]="!!suburb.checked"
+                (ionChange)="picker.onChecked($event.detail.checked, suburb)"
+                >{{ suburb.SearchResult }}</ion-checkbox
+              >
+            </ion-item>
+          }
+        }
+      </ion-list>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .suburb-panel {
+      padding-top: 0;
+    }
+    .no-suburbs ion-label {
+      color: var(--ion-color-medium);
+    }
+    .recent-header {
+      text-transform: uppercase;
+      font-size: 13px;
+      color: var(--ion-color-medium);
+    }
+  `,
+})
+export class SuburbPickerComponent {
+  @Input({ required: true }) picker!: SuburbPicker;
+  /** Shows the panel whatever its state (a tablet's side-by-side layout). */
+  @Input() alwaysOpen = false;
+}

@@ -1,0 +1,159 @@
+import type { SuburbItem } from '../../models/suburb-item';
+import type { IApiResult } from '../../models/api-result';
+import type { Observable } from 'rxjs';
+import { suburbSearchTerm } from '../../services/suburb.service';
+
+/** What a picker needs of its screen. */
+export interface SuburbPickerHost {
+  /** The suburb lookup (`SuburbServiceService.getSuburbs`). */
+  lookup(term: string): Observable<IApiResult<SuburbItem[]>>;
+  /** The chosen suburbs: the screen's own list, changed in place. */
+  chosen(): SuburbItem[];
+  /** A lookup that failed: the screen hands it on (to the global error handler). */
+  failed(failure: unknown): void;
+  /** Gives the search box the focus again after a choice, so that the panel stays open. */
+  focusBox(): void;
+  /** Takes the focus from the search box when the panel closes. */
+  blurBox(): void;
+  /** Runs first on every tick or untick of a suburb (the filters screen drops its current location). */
+  beforeToggle?(): void;
+}
+
+/**
+ * The state and rules of the suburb picker: the typed term and its lookup (only the answer to the
+ * latest entry counts), the results and the recent suburbs with their tick marks, the tags of the
+ * chosen suburbs, and the panel that the box opens and Done closes. Suburbs are told apart by their
+ * `SearchResult`, and a removed tag by its `Suburb` name (the tag text). The screen draws it with
+ * `suburb-search-box` and `suburb-picker`, which share one instance.
+ */
+export class SuburbPicker {
+  /** Texts of the tag list: the chosen suburbs' names, or a text of the screen's own. */
+  tags: string[] = [];
+  suburbSearchTerm = '';
+  items: SuburbItem[] = [];
+  showSuburbResults = false;
+  /** The suburb panel is open (phones; a tablet always shows it). */
+  showSuburbFilters = false;
+  previouslySearchedSuburbs: SuburbItem[] = [];
+  showPreviousSearchList = false;
+
+  /** Numbers the lookups so an answer for an older entry never replaces the current one's. */
+  private lookupSeq = 0;
+  /** Set when the panel is closed, cleared when the box gains the focus again (see onFocusEvent). */
+  private panelClosedSinceFocus = false;
+
+  constructor(private readonly host: SuburbPickerHost) {}
+
+  /** The recent suburbs have arrived: each is ticked when chosen; the tags are the chosen suburbs. */
+  setRecent(recent: SuburbItem[]): void {
+    const chosen = this.host.chosen();
+    this.previouslySearchedSuburbs = recent;
+    for (const suburb of recent) suburb.checked = isChosen(chosen, suburb);
+    this.showPreviousSearchList = recent.length > 0;
+    if (chosen.length > 0) this.tags = chosen.map((s) => s.Suburb);
+  }
+
+  open(): void {
+    this.showSuburbFilters = true;
+  }
+
+  /**
+   * Gaining or losing the focus opens the panel. A blur that follows a close made with the box still
+   * focused (a tap on Done may arrive before or after the box's blur) must not open it again.
+   */
+  onFocusEvent(event: { type: string }): void {
+    const blur = event.type === 'ionBlur' || event.type === 'blur';
+    if (!blur) this.panelClosedSinceFocus = false;
+    else if (this.panelClosedSinceFocus) return;
+    this.showSuburbFilters = true;
+  }
+
+  onInput(value: string | null | undefined): void {
+    this.suburbSearchTerm = value ?? '';
+    this.lookUp();
+  }
+
+  /** Looks the typed term up; too short a term shows the no-suburbs line at once. */
+  lookUp(): void {
+    const seq = ++this.lookupSeq;
+    const term = suburbSearchTerm(this.suburbSearchTerm);
+    if (term === null) {
+      this.items = [];
+      this.showSuburbResults = true;
+      return;
+    }
+    this.host.lookup(term).subscribe({
+      next: (answer) => {
+        // Only the answer to the latest entry counts; a slower one for an earlier entry is dropped.
+        if (seq !== this.lookupSeq || !answer?.IsValid) return;
+        const chosen = this.host.chosen();
+        const items = Array.isArray(answer.ReturnValue) ? answer.ReturnValue : [];
+        for (const item of items) item.checked = isChosen(chosen, item);
+        this.items = items;
+        this.showSuburbResults = true;
+        this.showPreviousSearchList = false;
+      },
+      error: (failure: unknown) => this.host.failed(failure),
+    });
+  }
+
+  /** A tick box of a result or recent row, bound to the suburb's mark. */
+  onChecked(checked: boolean, suburb: SuburbItem): void {
+    suburb.checked = checked;
+    this.toggle(checked, suburb);
+  }
+
+  toggle(checked: boolean, suburb: SuburbItem): void {
+    this.host.beforeToggle?.();
+    const chosen = this.host.chosen();
+    if (checked) {
+      if (!isChosen(chosen, suburb)) {
+        chosen.push(suburb);
+        this.tags.push(suburb.Suburb);
+      }
+    } else {
+      removeFirst(chosen, (s) => s.SearchResult === suburb.SearchResult);
+      removeFirst(this.tags, (t) => t === suburb.Suburb);
+    }
+    this.lookupSeq++;
+    this.suburbSearchTerm = '';
+    this.showSuburbResults = false;
+    this.items = [];
+    this.host.focusBox();
+  }
+
+  /** The tag list has already dropped the tag. */
+  onTagRemoved(tag: string): void {
+    removeFirst(this.host.chosen(), (s) => s.Suburb === tag);
+    const item = this.items.find((s) => s.Suburb === tag);
+    if (item) item.checked = false;
+    const recent = this.previouslySearchedSuburbs.find((s) => s.Suburb === tag);
+    if (recent) recent.checked = false;
+  }
+
+  /** Done (or Cancel) of the open panel: the results and the box are emptied. */
+  close(): void {
+    this.panelClosedSinceFocus = true;
+    this.lookupSeq++;
+    this.items = [];
+    this.showSuburbFilters = false;
+    this.suburbSearchTerm = '';
+    // Let go of the focus, so no later blur of the box can open the panel again.
+    this.host.blurBox();
+  }
+
+  /** With the screen: no answer still on its way changes anything. */
+  destroy(): void {
+    this.lookupSeq++;
+  }
+}
+
+function isChosen(chosen: SuburbItem[], suburb: SuburbItem): boolean {
+  return chosen.some((s) => s.SearchResult === suburb.SearchResult);
+}
+
+/** Removes the first element that matches, if any. */
+export function removeFirst<T>(list: T[], matches: (element: T) => boolean): void {
+  const index = list.findIndex(matches);
+  if (index >= 0) list.splice(index, 1);
+}

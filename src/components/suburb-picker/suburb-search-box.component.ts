@@ -1,0 +1,49 @@
+import { Component, ElementRef, Input, ViewChild, inject } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { SuburbPicker } from './suburb-picker';
+
+/** The suburb picker's search box, for a screen's title bar: typing looks suburbs up, focus opens the panel. */
+@Component({
+  selector: 'suburb-search-box',
+  imports: [IonSearchbar, TranslatePipe],
+  template: `
+    <ion-searchbar
+      class="suburb-search"
+      [value]="picker.suburbSearchTerm"
+      [placeholder]="'SuburbPlaceholder' | translate"
+      autocorrect="off"
+      showClearButton="never"
+      (ionInput)="picker.onInput($event.detail.value)"
+      (click)="picker.open()"
+      (ionFocus)="picker.onFocusEvent($event)"
+      (ionBlur)="picker.onFocusEvent($event)"
+    ></ion-searchbar>
+  `,
+  styles: `
+    :host {
+      display: block;
+      flex: 1 1 auto;
+    }
+    ion-searchbar {
+      padding-top: 6px;
+      padding-bottom: 6px;
+    }
+  `,
+})
+export class SuburbSearchBoxComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input({ required: true }) picker!: SuburbPicker;
+  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
+
+  setFocus(): Promise<void> {
+    return this.searchbar?.setFocus() ?? Promise.resolve();
+  }
+
+  /** Takes the focus away from the box, if it has it. */
+  blur(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && this.host.nativeElement.contains(active)) active.blur();
+  }
+}
