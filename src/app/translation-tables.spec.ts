@@ -1,5 +1,12 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import en from '../assets/i18n/en.json';
 import zh from '../assets/i18n/zh.json';
+import { PROPERTY_TYPES, ROOM_CHOICES, ROOM_SECTIONS } from '../models/filter-options';
+import { rentalDetailRows, saleDetailRows } from '../pages/property-detail/detail-helpers';
+import { SORT_ORDERS } from '../pages/property-sort/sort-orders';
+import { TABS } from '../pages/tabs/tab-roots';
+import { rentalListing, saleListing } from '../testing/detail-testing';
 
 // The key sets both tables must hold. Screens look keys up by these exact texts (some with a leading blank), and a
 // key missing from the Chinese table quietly falls back to English, which nothing else would notice.
@@ -127,4 +134,51 @@ describe('translation tables', () => {
     };
     expect(Object.fromEntries(Object.keys(fixed).map((key) => [key, zhTable[key]]))).toEqual(fixed);
   });
+
+  it('every key the app looks up is in at least one table, so a mistyped key cannot hide', () => {
+    const used = new Map<string, string>();
+    const add = (key: string, where: string) => {
+      if (key !== '' && !used.has(key)) used.set(key, where);
+    };
+    const literal = /'((?:[^'\\]|\\.)*)'|"((?:[^"\\]|\\.)*)"/g;
+    for (const file of appSources('src')) {
+      const text = readFileSync(file, 'utf8');
+      // 'Key' | translate, and every literal of a parenthesised choice piped to it: (a ? 'X' : 'Y') | translate
+      for (const m of text.matchAll(/('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")\s*\|\s*translate\b/g))
+        add(m[1].slice(1, -1), file);
+      for (const m of text.matchAll(/\(([^()]*)\)\s*\|\s*translate\b/g))
+        for (const l of m[1].matchAll(literal)) add(l[1] ?? l[2], file);
+      // translate.instant('Key'), translate.get('Key'), translate.stream('Key')
+      for (const m of text.matchAll(
+        /translate\s*\.\s*(?:instant|get|stream)\(\s*('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*")/g,
+      ))
+        add(m[1].slice(1, -1), file);
+    }
+    // Keys held in the app's tables and shown through the pipe.
+    const tables: [string, string[]][] = [
+      ['sort orders', SORT_ORDERS.map((o) => o.label)],
+      ['tabs', TABS.map((t) => t.title)],
+      ['property types', [...PROPERTY_TYPES]],
+      ['room choices', [ROOM_CHOICES[0].label]],
+      ['room sections', ROOM_SECTIONS.map((r) => r.title)],
+      [
+        'detail rows',
+        [...saleDetailRows(saleListing()), ...rentalDetailRows(rentalListing())].map((r) => r.label),
+      ],
+    ];
+    for (const [where, keys] of tables) for (const key of keys) add(key, where);
+
+    expect(used.size).toBeGreaterThan(100);
+    const missing = [...used].filter(([key]) => !(key in enTable) && !(key in zhTable));
+    expect(missing).toEqual([]);
+  });
 });
+
+/** The app's own source files: templates and code, without tests and test kits. */
+function appSources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'testing' || name === 'assets' ? [] : appSources(path);
+    return /\.(ts|html)$/.test(name) && !/\.(spec|bench)\.ts$/.test(name) ? [path] : [];
+  });
+}

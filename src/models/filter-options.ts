@@ -23,6 +23,13 @@ export const ROOM_CHOICES = [
 export type PriceField = 'pricefrom' | 'priceto' | 'rentalPricefrom' | 'rentalPriceto';
 export type RoomField = 'beds' | 'baths' | 'cars';
 
+/** The three room sections of a filter form: their field, title key and place among the form's sections. */
+export const ROOM_SECTIONS: readonly { field: RoomField; title: string; section: number }[] = [
+  { field: 'beds', title: 'Bedrooms', section: 2 },
+  { field: 'baths', title: 'Bathrooms', section: 3 },
+  { field: 'cars', title: 'Car Parks', section: 4 },
+];
+
 /** One price slider: the filter field it sets, its range and its end label. */
 export interface PriceSlider {
   field: PriceField;

@@ -16,7 +16,9 @@ import { FlurryService } from '../services/flurry.service';
 import { PropertyService } from '../services/property.service';
 import { ShortlistMergeService } from '../services/shortlist-merge.service';
 import { GlobalSettings } from '../shared/global-settings';
-import { provideDetailScreens } from '../app/detail-screens';
+import { DETAIL_SCREENS } from '../services/listing-opener.service';
+import { PropertyDetailPage } from '../pages/property-detail/property-detail.page';
+import { RentalDetailPage } from '../pages/rental-detail/rental-detail.page';
 
 // Test kit of the detail screens: every service they reach is a recorder, and every lookup is a subject
 // the test answers when it wants to.
@@ -89,7 +91,7 @@ export class DetailTestKit {
     };
     return [
       provideIonicAngular({ mode: 'ios' }),
-      provideDetailScreens(),
+      provideTestDetailScreens(),
       provideTranslateService(),
       { provide: APP_ENVIRONMENT, useValue: TEST_ENV },
       { provide: GlobalSettings, useValue: settings },
@@ -225,4 +227,12 @@ export function schoolList(count: number, prefix: string): NearbySchool[] {
 /** The text of an element with its white space folded, as a reader sees it. */
 export function textOf(element: Element | null | undefined): string {
   return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** The detail screens for the listing opener, without loading them lazily (tests import them anyway). */
+export function provideTestDetailScreens(): Provider {
+  return {
+    provide: DETAIL_SCREENS,
+    useValue: { sale: async () => PropertyDetailPage, rental: async () => RentalDetailPage },
+  };
 }

@@ -26,6 +26,7 @@ import { FlurryService } from '../../services/flurry.service';
 import { ListingOpener } from '../../services/listing-opener.service';
 import { PropertyService } from '../../services/property.service';
 import { GlobalSettings } from '../../shared/global-settings';
+import { DetailClosingComponent } from './shared/detail-closing.component';
 import {
   dateComponent,
   hasMoreThanOneSlide,
@@ -70,10 +71,28 @@ export abstract class ListingDetailBase implements OnInit, AfterViewInit {
   hasMoreThanOneSlide = false;
   isFullDescriptionShown = false;
 
-  @ViewChild('mapElement') mapElement?: ElementRef<HTMLElement>;
+  @ViewChild(DetailClosingComponent) closing?: DetailClosingComponent;
+
+  /** The box of the embedded place map. */
+  get mapElement(): ElementRef<HTMLElement> | undefined {
+    return this.closing?.mapElement;
+  }
 
   /** The listing this screen shows. */
-  protected abstract get listing(): Property;
+  abstract get listing(): Property;
+
+  get related(): Property[] {
+    return this.listing.RelatedProperties ?? [];
+  }
+
+  get hasAgents(): boolean {
+    return (this.listing.Agents ?? []).length > 0;
+  }
+
+  /** The enquiry form for this listing. */
+  abstract emailEnquiry(): Promise<void>;
+  /** Opens a related listing. */
+  abstract onViewRelatedProperty(record: Property): void;
   protected abstract readonly analyticsEvent: string;
   /** Which share message the screen sends. */
   protected abstract readonly listingKind: ListingKind;

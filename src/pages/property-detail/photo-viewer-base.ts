@@ -1,11 +1,29 @@
 import { Directive, Input, OnInit, inject } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewWillLeave } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { ScreenOrientationService } from '../../services/device/screen-orientation.service';
 import { GlobalSettings } from '../../shared/global-settings';
+import { DetailSliderComponent } from './shared/detail-slider.component';
+
+/** What the viewers' one template (`photo-viewer.html`) uses. */
+export const PHOTO_VIEWER_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonContent,
+  DetailSliderComponent,
+];
 
 /**
  * The full-screen photo viewers: a looping, zoomable slider that starts at the tapped picture, with the
@@ -20,6 +38,11 @@ export abstract class PhotoViewerBase implements OnInit, ViewWillLeave {
 
   /** The modal this viewer is shown in; the framework hands it over with the parameters. */
   modal?: HTMLIonModalElement;
+
+  /** The look of the title bar and the content: the framework's default unless a viewer says otherwise. */
+  readonly headerClass: string = '';
+  readonly contentClass: string = '';
+  readonly fullScreenContent: boolean = false;
 
   activeSlide = 0;
   allImages: string[] = [];

@@ -17,10 +17,9 @@ import { calendarOutline, chevronBack } from 'ionicons/icons';
 import type { InspectionSlot, NearbySchool, Property } from '../../models/property';
 import { DetailRow, hasTimesToShow, saleDetailRows, schoolDistanceText } from './detail-helpers';
 import { ListingDetailBase, PhotoViewerOpening } from './listing-detail-base';
-import { DetailAgencyComponent } from './shared/detail-agency.component';
 import { DetailDescriptionComponent } from './shared/detail-description.component';
 import { DetailMainCardComponent } from './shared/detail-main-card.component';
-import { DetailRelatedComponent } from './shared/detail-related.component';
+import { DetailClosingComponent } from './shared/detail-closing.component';
 import { DetailRowsComponent } from './shared/detail-rows.component';
 import { DetailFooterComponent, DetailTitleBarComponent } from './shared/detail-frame.component';
 
@@ -49,8 +48,7 @@ const SCHOOLS_SHOWN = 5;
     DetailMainCardComponent,
     DetailDescriptionComponent,
     DetailRowsComponent,
-    DetailAgencyComponent,
-    DetailRelatedComponent,
+    DetailClosingComponent,
     DetailTitleBarComponent,
     DetailFooterComponent,
   ],
@@ -72,7 +70,7 @@ export class PropertyDetailPage extends ListingDetailBase implements OnInit, Vie
     addIcons({ chevronBack, calendarOutline });
   }
 
-  protected get listing(): Property {
+  get listing(): Property {
     return this.property;
   }
 
@@ -82,14 +80,6 @@ export class PropertyDetailPage extends ListingDetailBase implements OnInit, Vie
 
   get inspections(): InspectionSlot[] {
     return this.property.Inspections ?? [];
-  }
-
-  get related(): Property[] {
-    return this.property.RelatedProperties ?? [];
-  }
-
-  get hasAgents(): boolean {
-    return (this.property.Agents ?? []).length > 0;
   }
 
   /** The first schools of the chosen kind. */

@@ -29,6 +29,7 @@ import {
   RENT_PRICE_MAX,
   RENT_SLIDERS,
   ROOM_CHOICES,
+  ROOM_SECTIONS,
   SALE_PRICE_MAX,
   SALE_SLIDERS,
   type PriceField,
@@ -113,14 +114,17 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
 
   @ViewChild(SuburbSearchBoxComponent) searchBox?: Pick<SuburbSearchBoxComponent, 'setFocus' | 'blur'>;
 
-  readonly propertyTypes = PROPERTY_TYPES;
-  readonly roomChoices = ROOM_CHOICES;
-  /** The three room sections: their field, title key and place in `toggleData`. */
-  readonly roomSections: readonly { field: RoomField; title: string; section: number }[] = [
-    { field: 'beds', title: 'Bedrooms', section: 2 },
-    { field: 'baths', title: 'Bathrooms', section: 3 },
-    { field: 'cars', title: 'Car Parks', section: 4 },
-  ];
+  // The option tables, read through getters: in the unit tests' shared module graph a constant read by
+  // a field initializer may not be there yet.
+  get propertyTypes() {
+    return PROPERTY_TYPES;
+  }
+  get roomChoices() {
+    return ROOM_CHOICES;
+  }
+  get roomSections() {
+    return ROOM_SECTIONS;
+  }
 
   showMe: SearchKind = 'sale';
   beds = '0';

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { provideDetailScreens } from '../../app/detail-screens';
+import { provideTestDetailScreens } from '../../testing/detail-testing';
 import en from '../../assets/i18n/en.json';
 import type { IApiResult } from '../../models/api-result';
 import type { MapFilter, PropertyFilter } from '../../models/property-filter';
@@ -88,7 +88,7 @@ function setUp(options: { tablet?: boolean } = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
-      provideDetailScreens(),
+      provideTestDetailScreens(),
       { provide: GlobalSettings, useValue: settings },
       {
         provide: PropertyService,

@@ -7,10 +7,9 @@ import { chevronBack } from 'ionicons/icons';
 import type { Property, RentalProperty } from '../../models/property';
 import { DetailRow, rentalDetailRows } from '../property-detail/detail-helpers';
 import { ListingDetailBase, PhotoViewerOpening } from '../property-detail/listing-detail-base';
-import { DetailAgencyComponent } from '../property-detail/shared/detail-agency.component';
 import { DetailDescriptionComponent } from '../property-detail/shared/detail-description.component';
 import { DetailMainCardComponent } from '../property-detail/shared/detail-main-card.component';
-import { DetailRelatedComponent } from '../property-detail/shared/detail-related.component';
+import { DetailClosingComponent } from '../property-detail/shared/detail-closing.component';
 import { DetailRowsComponent } from '../property-detail/shared/detail-rows.component';
 import {
   DetailFooterComponent,
@@ -31,8 +30,7 @@ import {
     DetailMainCardComponent,
     DetailDescriptionComponent,
     DetailRowsComponent,
-    DetailAgencyComponent,
-    DetailRelatedComponent,
+    DetailClosingComponent,
     DetailTitleBarComponent,
     DetailFooterComponent,
   ],
@@ -58,16 +56,8 @@ export class RentalDetailPage extends ListingDetailBase implements OnInit {
     addIcons({ chevronBack });
   }
 
-  protected get listing(): Property {
+  get listing(): Property {
     return this.rental;
-  }
-
-  get related(): Property[] {
-    return this.rental.RelatedProperties ?? [];
-  }
-
-  get hasAgents(): boolean {
-    return (this.rental.Agents ?? []).length > 0;
   }
 
   override ngOnInit(): void {

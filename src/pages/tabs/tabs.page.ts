@@ -12,7 +12,7 @@ import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { Authentication } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
-import { TABS } from './tab-roots';
+import { TABS, type TabDefinition } from './tab-roots';
 
 /** The main screen: five tabs, each its own navigation stack, with the shortlist count on its tab. */
 @Component({
@@ -25,7 +25,11 @@ export class TabsPage implements OnInit, OnDestroy {
   private readonly settings = inject(GlobalSettings);
   private readonly shortlistMerge = inject(ShortlistMergeService);
 
-  readonly tabList = TABS;
+  // Read through a getter: in the unit tests' shared module graph a constant read by a field
+  // initializer may not be there yet.
+  get tabList(): readonly TabDefinition[] {
+    return TABS;
+  }
   shortlistProperties: Property[] = [];
 
   /** The tab container: a tab's screens reach it to select another tab. */

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, ErrorHandler, EventEmitter, Input, Output, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { Agent } from '../../../models/property';
 
 /**
  * The detail screens' title bar. Phone: a back arrow and Share. Tablet: Share, the address as title and
@@ -55,27 +56,47 @@ export class DetailTitleBarComponent {
   @Output() readonly closed = new EventEmitter<void>();
 }
 
-/** The detail screens' footer: Call and SMS on a phone (SMS only when texting is on), Email enquiry always. */
+/** What the footer needs of its detail screen. */
+export interface DetailFooterScreen {
+  readonly isTablet: boolean;
+  readonly smsEnabled: boolean;
+  readonly hasAgents: boolean;
+  readonly primaryAgent: Agent | undefined;
+  callAgent(agent: Agent | null | undefined): void;
+  smsAgent(): void;
+  emailEnquiry(): Promise<void>;
+}
+
+/**
+ * The detail screens' footer, shown when the listing has agents: Call and SMS on a phone (SMS only when
+ * texting is on), Email enquiry always.
+ */
 @Component({
   selector: 'detail-footer',
   imports: [IonFooter, IonToolbar, IonButton, TranslatePipe],
   host: { style: 'display: contents' },
   template: `
-    <ion-footer class="detail-footer">
-      <ion-toolbar>
-        <div class="footer-buttons">
-          @if (!isTablet) {
-            <ion-button class="call-button" (click)="call.emit()">{{ 'Call agent' | translate }}</ion-button>
-            @if (smsEnabled) {
-              <ion-button class="sms-button" (click)="sms.emit()">{{ 'SMS agent' | translate }}</ion-button>
+    @if (screen.hasAgents) {
+      <ion-footer class="detail-footer">
+        <ion-toolbar>
+          <div class="footer-buttons">
+            @if (!screen.isTablet) {
+              <ion-button class="call-button" (click)="screen.callAgent(screen.primaryAgent)">{{
+                'Call agent' | translate
+              }}</ion-button>
+              @if (screen.smsEnabled) {
+                <ion-button class="sms-button" (click)="screen.smsAgent()">{{
+                  'SMS agent' | translate
+                }}</ion-button>
+              }
             }
-          }
-          <ion-button class="email-button" (click)="email.emit()">{{
-            'Email enquiry' | translate
-          }}</ion-button>
-        </div>
-      </ion-toolbar>
-    </ion-footer>
+            <ion-button class="email-button" (click)="onEmail()">{{
+              'Email enquiry' | translate
+            }}</ion-button>
+          </div>
+        </ion-toolbar>
+      </ion-footer>
+    }
   `,
   styles: `
     .footer-buttons {
@@ -91,9 +112,11 @@ export class DetailTitleBarComponent {
   `,
 })
 export class DetailFooterComponent {
-  @Input() isTablet = false;
-  @Input() smsEnabled = false;
-  @Output() readonly call = new EventEmitter<void>();
-  @Output() readonly sms = new EventEmitter<void>();
-  @Output() readonly email = new EventEmitter<void>();
+  private readonly errorHandler = inject(ErrorHandler);
+
+  @Input({ required: true }) screen!: DetailFooterScreen;
+
+  onEmail(): void {
+    this.screen.emailEnquiry().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
 }
