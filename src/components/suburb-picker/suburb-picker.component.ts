@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -15,7 +16,16 @@ import { SuburbPicker } from './suburb-picker';
  */
 @Component({
   selector: 'suburb-picker',
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonCheckbox, TranslatePipe, SuburbTagsComponent],
+  imports: [
+    NgTemplateOutlet,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonCheckbox,
+    TranslatePipe,
+    SuburbTagsComponent,
+  ],
   template: `
     @if (picker.items.length === 0) {
       <suburb-tags [tags]="picker.tags" (tagRemoved)="picker.onTagRemoved($event)"></suburb-tags>
@@ -24,14 +34,7 @@ import { SuburbPicker } from './suburb-picker';
       <ion-list class="suburb-panel" lines="full">
         @if (picker.showSuburbResults) {
           @for (item of picker.items; track $index) {
-            <ion-item class="suburb-result">
-              <ion-checkbox
-                justify="space-between"
-                [checked]="!!item.checked"
-                (ionChange)="picker.onChecked($event.detail.checked, item)"
-                >{{ item.SearchResult }}</ion-checkbox
-              >
-            </ion-item>
+            <ng-container *ngTemplateOutlet="row; context: { $implicit: item, kind: 'suburb-result' }" />
           } @empty {
             <ion-item class="no-suburbs" lines="none">
               <ion-label class="ion-text-wrap">{{ 'NoSuburbsMessage' | translate }}</ion-label>
@@ -45,18 +48,23 @@ import { SuburbPicker } from './suburb-picker';
             <ion-label>{{ 'Recent Searches' | translate }}</ion-label>
           </ion-list-header>
           @for (suburb of picker.previouslySearchedSuburbs; track $index) {
-            <ion-item class="recent-suburb">
-              <ion-checkbox
-                justify="space-between"
-                [checked]="!!suburb.checked"
-                (ionChange)="picker.onChecked($event.detail.checked, suburb)"
-                >{{ suburb.SearchResult }}</ion-checkbox
-              >
-            </ion-item>
+            <ng-container *ngTemplateOutlet="row; context: { $implicit: suburb, kind: 'recent-suburb' }" />
           }
         }
       </ion-list>
     }
+
+    <!-- One suburb with its tick box, bound to the suburb's mark. -->
+    <ng-template #row let-suburb let-kind="kind">
+      <ion-item [class]="kind">
+        <ion-checkbox
+          justify="space-between"
+          [checked]="!!suburb.checked"
+          (ionChange)="picker.onChecked($event.detail.checked, suburb)"
+          >{{ suburb.SearchResult }}</ion-checkbox
+        >
+      </ion-item>
+    </ng-template>
   `,
   styles: `
     :host {
