@@ -1,13 +1,20 @@
 import { Provider } from '@angular/core';
 import { DETAIL_SCREENS } from '../services/listing-opener.service';
+import { NEWS_DETAIL_SCREEN } from '../services/news-opener.service';
 
-/** The detail screens the listing opener opens, each loaded with its first use. */
-export function provideDetailScreens(): Provider {
-  return {
-    provide: DETAIL_SCREENS,
-    useValue: {
-      sale: () => import('../pages/property-detail/property-detail.page').then((m) => m.PropertyDetailPage),
-      rental: () => import('../pages/rental-detail/rental-detail.page').then((m) => m.RentalDetailPage),
+/** The detail screens the listing and news openers open, each loaded with its first use. */
+export function provideDetailScreens(): Provider[] {
+  return [
+    {
+      provide: DETAIL_SCREENS,
+      useValue: {
+        sale: () => import('../pages/property-detail/property-detail.page').then((m) => m.PropertyDetailPage),
+        rental: () => import('../pages/rental-detail/rental-detail.page').then((m) => m.RentalDetailPage),
+      },
     },
-  };
+    {
+      provide: NEWS_DETAIL_SCREEN,
+      useValue: () => import('../pages/news-detail/news-detail.page').then((m) => m.NewsDetailPage),
+    },
+  ];
 }

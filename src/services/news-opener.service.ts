@@ -1,9 +1,15 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { type NewsId, type NewsItem, isCompleteNews } from '../models/news-item';
 import { NewsService } from './news.service';
+
+/**
+ * Loads the news detail screen; the composition root provides it (`provideDetailScreens`), so that
+ * the opener, used by that screen itself, imports no screen.
+ */
+export const NEWS_DETAIL_SCREEN = new InjectionToken<() => Promise<Type<unknown>>>('news detail screen');
 
 /** The toast of an item that could not be fetched, or came without its article. */
 export const NEWS_LOAD_FAILED = 'Error. There were issues loading news.';
@@ -19,6 +25,7 @@ export class NewsOpener {
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly detailScreen = inject(NEWS_DETAIL_SCREEN);
 
   /**
    * Resolves once the detail screen is presented, or once the failure toast is asked for; it never
@@ -44,9 +51,8 @@ export class NewsOpener {
   }
 
   private async present(news: NewsItem): Promise<void> {
-    const { NewsDetailPage } = await import('../pages/news-detail/news-detail.page');
     const modal = await this.modalCtrl.create({
-      component: NewsDetailPage,
+      component: await this.detailScreen(),
       componentProps: { news },
       cssClass: 'news-modal',
     });

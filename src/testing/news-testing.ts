@@ -9,7 +9,9 @@ import { Subject } from 'rxjs';
 import en from '../assets/i18n/en.json';
 import type { NewsId, NewsItem } from '../models/news-item';
 import { FlurryService } from '../services/flurry.service';
+import { NEWS_DETAIL_SCREEN } from '../services/news-opener.service';
 import { NewsService } from '../services/news.service';
+import { NewsDetailPage } from '../pages/news-detail/news-detail.page';
 import { GlobalSettings } from '../shared/global-settings';
 import { registerAppIcons } from '../shared/icons';
 
@@ -93,6 +95,7 @@ export class NewsTestKit {
       provideIonicAngular({ mode: 'ios' }),
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: NewsService, useValue: news },
+      { provide: NEWS_DETAIL_SCREEN, useValue: async () => NewsDetailPage },
       { provide: GlobalSettings, useValue: { isDeviceTablet: () => this.isTablet } },
       { provide: FlurryService, useValue: { logEventA: (name: string) => this.events.push(name) } },
       { provide: ErrorHandler, useValue: { handleError: (failure: unknown) => this.failures.push(failure) } },
