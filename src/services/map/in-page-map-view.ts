@@ -1,0 +1,482 @@
+import type { Feature, Geometry } from 'geojson';
+import {
+  DivIcon,
+  GeoJSON,
+  Icon,
+  LatLngBounds,
+  LayerGroup,
+  Map as LeafletMap,
+  Marker as LeafletMarker,
+} from 'leaflet/dist/leaflet-src.esm.js';
+import Supercluster from 'supercluster';
+import { feature } from 'topojson-client';
+import type { GeometryCollection, Topology } from 'topojson-specification';
+import {
+  Bounds,
+  CLUSTER_RADIUS,
+  ClusterOptions,
+  LatLng,
+  MapEvent,
+  MapHooks,
+  MapMarker,
+  MapOptions,
+  MapType,
+  MapView,
+  MarkerClusterer,
+  MarkerOptions,
+} from './map-view';
+
+/** A place name drawn faintly on the map; cities show from further out than suburbs. */
+export interface MapPlace {
+  name: string;
+  lat: number;
+  lng: number;
+  city?: boolean;
+}
+
+const OUTLINE_URL = 'assets/map/countries-50m.json';
+const PLACES_URL = 'assets/map/places.json';
+const STYLESHEET_URL = 'in-page-map.css';
+const OUTLINE_COUNTRY = 'Australia';
+const CITY_LABELS_FROM_ZOOM = 6;
+const SUBURB_LABELS_FROM_ZOOM = 12;
+/** Pins are 28 by 40 with their point at the bottom middle. */
+const PIN_SIZE: [number, number] = [28, 40];
+/** Clusters and pins are drawn this much beyond the visible area, so a short pan shows no gaps. */
+const DRAWN_MARGIN = 0.3;
+const CLUSTER_Z = 1000;
+
+const LAND_STYLE: Record<MapType, { fillColor: string; color: string }> = {
+  roadmap: { fillColor: '#f3efe6', color: '#b9b09f' },
+  satellite: { fillColor: '#41603b', color: '#23381f' },
+};
+
+/** Starts loading the map's stylesheet once; resolves when it has loaded or failed. */
+let stylesheet: Promise<void> | null = null;
+function loadStylesheet(): Promise<void> {
+  stylesheet ??= new Promise<void>((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = STYLESHEET_URL;
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
+  return stylesheet;
+}
+
+async function fetchJson<T>(url: string): Promise<T | null> {
+  try {
+    const response = await fetch(new URL(url, document.baseURI));
+    return response.ok ? ((await response.json()) as T) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Australia's outline from the Natural Earth countries layer (TopoJSON). */
+async function loadOutline(): Promise<Feature<Geometry>[]> {
+  const topology = await fetchJson<Topology>(OUTLINE_URL);
+  const countries = topology?.objects['countries'] as GeometryCollection<{ name?: string }> | undefined;
+  if (!topology || !countries || countries.type !== 'GeometryCollection') return [];
+  return countries.geometries
+    .filter((geometry) => (geometry.properties as { name?: string } | undefined)?.name === OUTLINE_COUNTRY)
+    .map((geometry) => feature(topology, geometry) as Feature<Geometry>);
+}
+
+function placeLabel(place: MapPlace): LeafletMarker {
+  const text = document.createElement('span');
+  text.textContent = place.name;
+  return new LeafletMarker([place.lat, place.lng], {
+    icon: new DivIcon({
+      html: text,
+      className: place.city ? 'in-page-map__place in-page-map__place--city' : 'in-page-map__place',
+      iconSize: undefined,
+    }),
+    interactive: false,
+    keyboard: false,
+  });
+}
+
+/** A drawn feature's properties: a cluster's, or a single pin's index. */
+interface DrawnProperties {
+  cluster?: boolean;
+  cluster_id?: number;
+  point_count?: number;
+  i?: number;
+}
+
+class InPageMarker implements MapMarker {
+  clusteredBy: InPageClusterer | null = null;
+  removed = false;
+  private drawn: LeafletMarker | null = null;
+
+  constructor(
+    private readonly view: InPageMapView,
+    readonly position: LatLng,
+    private icon: string,
+    private readonly title: string | undefined,
+    private readonly onTap: (() => void) | undefined,
+  ) {}
+
+  setIcon(icon: string): void {
+    this.icon = icon;
+    this.drawn?.setIcon(this.view.pinIcon(icon));
+  }
+
+  remove(): void {
+    this.removed = true;
+    this.hide();
+  }
+
+  hide(): void {
+    this.drawn?.remove();
+  }
+
+  /** The marker's drawing, made when it is first shown. */
+  leaflet(): LeafletMarker {
+    if (!this.drawn) {
+      this.drawn = new LeafletMarker([this.position.lat, this.position.lng], {
+        icon: this.view.pinIcon(this.icon),
+        title: this.title,
+        alt: this.title ?? '',
+        keyboard: true,
+      });
+      const onTap = this.onTap;
+      if (onTap) this.drawn.on('click', () => this.view.hooks.run(onTap));
+    }
+    return this.drawn;
+  }
+}
+
+/**
+ * Clusters with supercluster, drawn for the visible area only: the index is built once, and each
+ * settled view draws the clusters and single pins around it, reusing what is already on the map.
+ */
+class InPageClusterer implements MarkerClusterer {
+  private readonly index: Supercluster<{ i: number }, Record<string, never>>;
+  private readonly layer = new LayerGroup();
+  private drawn = new Map<string, LeafletMarker>();
+  private cleared = false;
+
+  constructor(
+    private readonly view: InPageMapView,
+    private readonly markers: InPageMarker[],
+    private readonly options: ClusterOptions,
+  ) {
+    this.index = new Supercluster({
+      maxZoom: options.maxZoom,
+      minPoints: options.minimumClusterSize,
+      radius: CLUSTER_RADIUS,
+    });
+    this.index.load(
+      markers.map((marker, i) => ({
+        type: 'Feature' as const,
+        properties: { i },
+        geometry: { type: 'Point' as const, coordinates: [marker.position.lng, marker.position.lat] },
+      })),
+    );
+  }
+
+  clearMarkers(): void {
+    if (this.cleared) return;
+    this.cleared = true;
+    this.layer.remove();
+    this.drawn.clear();
+    for (const marker of this.markers) {
+      if (marker.clusteredBy === this) marker.clusteredBy = null;
+      marker.hide();
+    }
+    this.view.forget(this);
+  }
+
+  /** Draws the clusters of the current view; what is already drawn and still wanted stays. */
+  draw(map: LeafletMap): void {
+    if (this.cleared) return;
+    if (!map.hasLayer(this.layer)) this.layer.addTo(map);
+    const area = map.getBounds().pad(DRAWN_MARGIN);
+    const south = Math.max(area.getSouth(), -85);
+    const north = Math.min(area.getNorth(), 85);
+    const wide = area.getEast() - area.getWest() >= 360;
+    const features = this.index.getClusters(
+      wide ? [-180, south, 180, north] : [area.getWest(), south, area.getEast(), north],
+      Math.round(map.getZoom()),
+    );
+    const wanted = new Map<string, LeafletMarker>();
+    for (const item of features) {
+      const properties = item.properties as DrawnProperties;
+      if (properties.cluster) {
+        const key = `c${properties.cluster_id}`;
+        wanted.set(key, this.drawn.get(key) ?? this.clusterMarker(item.geometry.coordinates, properties));
+      } else if (properties.i !== undefined) {
+        const marker = this.markers[properties.i];
+        if (!marker.removed) wanted.set(`p${properties.i}`, marker.leaflet());
+      }
+    }
+    for (const [key, marker] of this.drawn) {
+      if (!wanted.has(key)) this.layer.removeLayer(marker);
+    }
+    for (const [key, marker] of wanted) {
+      if (!this.drawn.has(key)) this.layer.addLayer(marker);
+    }
+    this.drawn = wanted;
+  }
+
+  private clusterMarker(coordinates: number[], properties: DrawnProperties): LeafletMarker {
+    const count = properties.point_count ?? 0;
+    const style = this.options.style;
+    const disc = document.createElement('div');
+    disc.className = 'in-page-map__cluster';
+    disc.textContent = String(count);
+    Object.assign(disc.style, {
+      width: `${style.size}px`,
+      height: `${style.size}px`,
+      lineHeight: `${style.size - 2 * style.outlineWidth}px`,
+      background: style.color,
+      border: `${style.outlineWidth}px solid ${style.outlineColor}`,
+      color: style.textColor,
+      fontSize: `${style.textSize}px`,
+    });
+    const marker = new LeafletMarker([coordinates[1], coordinates[0]], {
+      icon: new DivIcon({ html: disc, className: 'in-page-map__cluster-icon', iconSize: [style.size, style.size] }),
+      title: this.options.title?.(count),
+      keyboard: true,
+      zIndexOffset: CLUSTER_Z + count,
+    });
+    const id = properties.cluster_id;
+    // As on the maps service: a tap on a cluster brings its markers apart.
+    marker.on('click', () => {
+      if (id === undefined || this.cleared) return;
+      const zoom = Math.min(this.index.getClusterExpansionZoom(id), this.view.maxZoom);
+      this.view.zoomTo({ lat: coordinates[1], lng: coordinates[0] }, zoom);
+    });
+    return marker;
+  }
+}
+
+/**
+ * The map drawn in the page on Leaflet, for when the maps service cannot load: no tiles, but
+ * Australia's coastline and the suburbs' names to orient by, pins with the app's images, and clusters
+ * from supercluster. Leaflet's events are given the maps service's meanings: `zoom_changed` after each
+ * zoom, `dragstart`/`dragend` around a drag, and `idle` once the view has settled (after the call that
+ * moved it has returned, never within it).
+ */
+export class InPageMapView implements MapView {
+  readonly kind = 'in-page';
+  readonly maxZoom = 19;
+  private readonly map: LeafletMap;
+  private readonly element: HTMLElement;
+  private readonly clusterers = new Set<InPageClusterer>();
+  private readonly icons = new Map<string, Icon>();
+  private readonly handlers = new Map<MapEvent, Set<() => void>>();
+  private readonly outline = new GeoJSON(undefined, { interactive: false });
+  private readonly cityLabels = new LayerGroup();
+  private readonly suburbLabels = new LayerGroup();
+  private readonly resize: ResizeObserver | null;
+  private pending: InPageMarker[] = [];
+  private pendingTimer: ReturnType<typeof setTimeout> | null = null;
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private drawFrame: number | null = null;
+  private mapType: MapType;
+  private hasView = false;
+  private destroyed = false;
+  private lastBounds: Bounds | null = null;
+
+  constructor(
+    element: HTMLElement,
+    options: MapOptions,
+    readonly hooks: MapHooks,
+  ) {
+    this.element = element;
+    this.mapType = options.mapType;
+    element.classList.add('in-page-map');
+    this.map = new LeafletMap(element, {
+      zoom: options.zoom,
+      minZoom: 2,
+      maxZoom: this.maxZoom,
+      zoomSnap: 1,
+      zoomControl: false,
+      attributionControl: false,
+    });
+    this.applyMapType();
+    this.map.on('load', () => (this.hasView = true));
+    this.map.on('dragstart', () => this.emit('dragstart'));
+    this.map.on('dragend', () => this.emit('dragend'));
+    this.map.on('zoomend', () => {
+      this.showLabels();
+      this.emit('zoom_changed');
+    });
+    this.map.on('moveend', () => {
+      this.drawSoon();
+      this.idleSoon();
+    });
+    this.resize =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.map.invalidateSize());
+    this.resize?.observe(element);
+    this.outline.addTo(this.map);
+    void loadOutline().then((features) => {
+      if (this.destroyed) return;
+      for (const item of features) this.outline.addData(item);
+      this.applyMapType();
+    });
+    void fetchJson<MapPlace[]>(PLACES_URL).then((places) => {
+      if (this.destroyed || !Array.isArray(places)) return;
+      for (const place of places) (place.city ? this.cityLabels : this.suburbLabels).addLayer(placeLabel(place));
+      this.showLabels();
+    });
+  }
+
+  addMarker(options: MarkerOptions): MapMarker {
+    const marker = new InPageMarker(this, { ...options.position }, options.icon, options.title, options.onTap);
+    this.pending.push(marker);
+    this.pendingTimer ??= setTimeout(() => this.placePending(), 0);
+    return marker;
+  }
+
+  clusterMarkers(markers: readonly MapMarker[], options: ClusterOptions): MarkerClusterer {
+    const own = markers.filter((m): m is InPageMarker => m instanceof InPageMarker && !m.removed);
+    const clusterer = new InPageClusterer(this, own, options);
+    for (const marker of own) marker.clusteredBy = clusterer;
+    this.clusterers.add(clusterer);
+    this.drawSoon();
+    return clusterer;
+  }
+
+  getBounds(): Bounds | null {
+    if (this.destroyed) return this.lastBounds;
+    if (!this.hasView) return null;
+    const bounds = this.map.getBounds();
+    return { north: bounds.getNorth(), south: bounds.getSouth(), east: bounds.getEast(), west: bounds.getWest() };
+  }
+
+  fitBounds(bounds: Bounds): void {
+    this.map.fitBounds(
+      new LatLngBounds([bounds.south, bounds.west], [bounds.north, bounds.east]),
+      { animate: false },
+    );
+  }
+
+  getZoom(): number {
+    return this.map.getZoom();
+  }
+
+  setZoom(zoom: number): void {
+    if (this.hasView) this.map.setZoom(zoom, { animate: false });
+    else this.map.setZoom(zoom);
+  }
+
+  setCenter(center: LatLng): void {
+    this.map.setView([center.lat, center.lng], this.map.getZoom(), { animate: false });
+  }
+
+  setMapType(type: MapType): void {
+    this.mapType = type;
+    this.applyMapType();
+  }
+
+  on(event: MapEvent, handler: () => void): () => void {
+    const set = this.handlers.get(event) ?? new Set<() => void>();
+    this.handlers.set(event, set);
+    // Each registration is its own entry, so the same function may follow twice.
+    const entry = () => handler();
+    set.add(entry);
+    return () => set.delete(entry);
+  }
+
+  once(event: MapEvent, handler: () => void): () => void {
+    const stop = this.on(event, () => {
+      stop();
+      handler();
+    });
+    return stop;
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.lastBounds = this.getBounds();
+    this.destroyed = true;
+    for (const timer of [this.pendingTimer, this.idleTimer]) if (timer !== null) clearTimeout(timer);
+    if (this.drawFrame !== null) cancelAnimationFrame(this.drawFrame);
+    this.resize?.disconnect();
+    this.handlers.clear();
+    for (const clusterer of [...this.clusterers]) clusterer.clearMarkers();
+    this.map.remove();
+    this.element.classList.remove('in-page-map', 'in-page-map--satellite');
+  }
+
+  /** A user's zoom into a cluster: animated, like one made by hand. */
+  zoomTo(center: LatLng, zoom: number): void {
+    this.map.setView([center.lat, center.lng], zoom);
+  }
+
+  pinIcon(url: string): Icon {
+    let icon = this.icons.get(url);
+    if (!icon) {
+      icon = new Icon({ iconUrl: url, iconSize: PIN_SIZE, iconAnchor: [PIN_SIZE[0] / 2, PIN_SIZE[1]] });
+      this.icons.set(url, icon);
+    }
+    return icon;
+  }
+
+  forget(clusterer: InPageClusterer): void {
+    this.clusterers.delete(clusterer);
+  }
+
+  private emit(event: MapEvent): void {
+    const set = this.handlers.get(event);
+    if (!set || set.size === 0) return;
+    for (const handler of [...set]) this.hooks.run(handler);
+  }
+
+  /** One `idle` after a burst of settled moves, outside the call that made them. */
+  private idleSoon(): void {
+    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = null;
+      if (!this.destroyed) this.emit('idle');
+    }, 0);
+  }
+
+  private drawSoon(): void {
+    if (this.drawFrame !== null || !this.hasView) return;
+    this.drawFrame = requestAnimationFrame(() => {
+      this.drawFrame = null;
+      if (this.destroyed || !this.hasView) return;
+      for (const clusterer of this.clusterers) clusterer.draw(this.map);
+    });
+  }
+
+  private placePending(): void {
+    this.pendingTimer = null;
+    const pending = this.pending;
+    this.pending = [];
+    for (const marker of pending) {
+      if (!marker.clusteredBy && !marker.removed) marker.leaflet().addTo(this.map);
+    }
+  }
+
+  private showLabels(): void {
+    const zoom = this.map.getZoom();
+    const toggle = (layer: LayerGroup, shown: boolean) => {
+      if (shown && !this.map.hasLayer(layer)) layer.addTo(this.map);
+      if (!shown && this.map.hasLayer(layer)) layer.remove();
+    };
+    toggle(this.cityLabels, zoom >= CITY_LABELS_FROM_ZOOM);
+    toggle(this.suburbLabels, zoom >= SUBURB_LABELS_FROM_ZOOM);
+  }
+
+  private applyMapType(): void {
+    this.element.classList.toggle('in-page-map--satellite', this.mapType === 'satellite');
+    this.outline.setStyle({ ...LAND_STYLE[this.mapType], weight: 1, fillOpacity: 1 });
+  }
+}
+
+/** Loads the stylesheet, then makes the map. */
+export async function createInPageMap(
+  element: HTMLElement,
+  options: MapOptions,
+  hooks: MapHooks,
+): Promise<InPageMapView> {
+  await loadStylesheet();
+  return new InPageMapView(element, options, hooks);
+}

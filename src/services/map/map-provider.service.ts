@@ -1,0 +1,30 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { MapsScript } from '../maps-script.service';
+import type { MapHooks, MapOptions, MapView } from './map-view';
+
+/**
+ * Makes the map view for a screen: on the maps service when its script loads, else the in-page map.
+ * Both are loaded only here, with the first map screen. The map runs outside Angular's change
+ * detection (a drag would otherwise run it on every pointer move); its handlers run inside it.
+ */
+@Injectable({ providedIn: 'root' })
+export class MapProvider {
+  private readonly script = inject(MapsScript);
+  private readonly zone = inject(NgZone);
+
+  async create(element: HTMLElement, options: MapOptions): Promise<MapView> {
+    const maps = await this.script.load();
+    const hooks: MapHooks = { run: (handler) => this.zone.run(handler) };
+    return this.zone.runOutsideAngular(async () => {
+      if (maps) {
+        const [{ MapsServiceView }, clustering] = await Promise.all([
+          import('./maps-service-view'),
+          import('@googlemaps/markerclusterer'),
+        ]);
+        return new MapsServiceView(maps, clustering, element, options, hooks);
+      }
+      const { createInPageMap } = await import('./in-page-map-view');
+      return createInPageMap(element, options, hooks);
+    });
+  }
+}
