@@ -12,10 +12,11 @@ import {
   TEST_TOKEN,
   toSuburbItem,
 } from './data/index.mjs';
+import { generatedPins, pinsWithin } from './data/generated-pins.mjs';
 import { nearbySchools } from './data/schools.mjs';
 import { createAccount } from './account.mjs';
 import { invalid, ok } from './lib/envelope.mjs';
-import { first, sendJson, sendText } from './lib/http.mjs';
+import { first, parseBody, readBody, sendJson, sendText } from './lib/http.mjs';
 import { mapEmbedPage, photoSvg, videoEmbedPage } from './lib/pages.mjs';
 import { filterListings, listCriteria, mapCriteria, page, pin, sortListings } from './search.mjs';
 import { createNewsApi } from './news.mjs';
@@ -76,15 +77,23 @@ function checkEnquiry(body, types) {
 export function createApi() {
   let shortlist = MEMBER_SHORTLIST_SEED.map((e) => ({ ...e }));
   const news = createNewsApi();
+  // Generated pins for measuring the map (POST /__pins): while set, every pins answer is made of them.
+  let manyPins = null;
 
   const listSearch = (listings, rent) => (ctx) => {
     const criteria = listCriteria(ctx.params, { rent });
     sendJson(ctx.res, 200, ok(page(search(listings, criteria), criteria)));
   };
   const listPins = (listings, rent) => (ctx) =>
-    sendJson(ctx.res, 200, ok(search(listings, listCriteria(ctx.params, { rent })).map(pin)));
-  const boundsPins = (listings, rent) => (ctx) =>
-    sendJson(ctx.res, 200, ok(search(listings, mapCriteria(ctx.params, { rent })).map(pin)));
+    sendJson(ctx.res, 200, ok(manyPins ?? search(listings, listCriteria(ctx.params, { rent })).map(pin)));
+  const boundsPins = (listings, rent) => (ctx) => {
+    const criteria = mapCriteria(ctx.params, { rent });
+    sendJson(
+      ctx.res,
+      200,
+      ok(manyPins ? pinsWithin(manyPins, criteria.bounds) : search(listings, criteria).map(pin)),
+    );
+  };
   const boundsPage = (listings, rent) => (ctx) => {
     const criteria = mapCriteria(ctx.params, { rent });
     sendJson(ctx.res, 200, ok(page(search(listings, criteria), criteria)));
@@ -242,6 +251,24 @@ export function createApi() {
       shortlist = MEMBER_SHORTLIST_SEED.map((e) => ({ ...e }));
       news.reset();
       account.reset();
+      manyPins = null;
+    },
+
+    /**
+     * The API's own control endpoints; answers true when the request was one of them.
+     * `POST /__pins {"count": N}`: pins answers hold N generated pins until reset (0 or none: the seed).
+     */
+    async control(req, res, pathname) {
+      if (pathname !== '/__pins' || req.method !== 'POST') return false;
+      const body = parseBody(await readBody(req));
+      const count = body && typeof body === 'object' ? body.count : undefined;
+      if (count !== undefined && !(Number.isInteger(count) && count >= 0 && count <= 200000)) {
+        sendJson(res, 400, { error: 'count must be a whole number from 0 to 200000' });
+        return true;
+      }
+      manyPins = count ? generatedPins(count) : null;
+      sendJson(res, 200, { pins: manyPins?.length ?? 0 });
+      return true;
     },
   };
 }

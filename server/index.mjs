@@ -52,7 +52,10 @@ export function createServer({ wwwDir = DEFAULT_WWW, port = 0, host = '127.0.0.1
     const params = parseQuery(rawQuery, { plusAsSpace: pathname.startsWith('/maps/') });
 
     if (isControlPath(pathname)) {
-      if (!(await handleControl(req, res, control, pathname, params, () => api.reset()))) {
+      const handled =
+        (await handleControl(req, res, control, pathname, params, () => api.reset())) ||
+        (await api.control(req, res, pathname));
+      if (!handled) {
         sendJson(res, 404, { Message: `No control endpoint ${req.method} ${pathname}` });
       }
       return;

@@ -238,7 +238,11 @@ class InPageClusterer implements MarkerClusterer {
       fontSize: `${style.textSize}px`,
     });
     const marker = new LeafletMarker([coordinates[1], coordinates[0]], {
-      icon: new DivIcon({ html: disc, className: 'in-page-map__cluster-icon', iconSize: [style.size, style.size] }),
+      icon: new DivIcon({
+        html: disc,
+        className: 'in-page-map__cluster-icon',
+        iconSize: [style.size, style.size],
+      }),
       title: this.options.title?.(count),
       keyboard: true,
       zIndexOffset: CLUSTER_Z + count,
@@ -321,13 +325,20 @@ export class InPageMapView implements MapView {
     });
     void fetchJson<MapPlace[]>(PLACES_URL).then((places) => {
       if (this.destroyed || !Array.isArray(places)) return;
-      for (const place of places) (place.city ? this.cityLabels : this.suburbLabels).addLayer(placeLabel(place));
+      for (const place of places)
+        (place.city ? this.cityLabels : this.suburbLabels).addLayer(placeLabel(place));
       this.showLabels();
     });
   }
 
   addMarker(options: MarkerOptions): MapMarker {
-    const marker = new InPageMarker(this, { ...options.position }, options.icon, options.title, options.onTap);
+    const marker = new InPageMarker(
+      this,
+      { ...options.position },
+      options.icon,
+      options.title,
+      options.onTap,
+    );
     this.pending.push(marker);
     this.pendingTimer ??= setTimeout(() => this.placePending(), 0);
     return marker;
@@ -346,14 +357,18 @@ export class InPageMapView implements MapView {
     if (this.destroyed) return this.lastBounds;
     if (!this.hasView) return null;
     const bounds = this.map.getBounds();
-    return { north: bounds.getNorth(), south: bounds.getSouth(), east: bounds.getEast(), west: bounds.getWest() };
+    return {
+      north: bounds.getNorth(),
+      south: bounds.getSouth(),
+      east: bounds.getEast(),
+      west: bounds.getWest(),
+    };
   }
 
   fitBounds(bounds: Bounds): void {
-    this.map.fitBounds(
-      new LatLngBounds([bounds.south, bounds.west], [bounds.north, bounds.east]),
-      { animate: false },
-    );
+    this.map.fitBounds(new LatLngBounds([bounds.south, bounds.west], [bounds.north, bounds.east]), {
+      animate: false,
+    });
   }
 
   getZoom(): number {

@@ -77,7 +77,11 @@ export class MapsServiceView implements MapView {
   }
 
   addMarker(options: MarkerOptions): MapMarker {
-    const marker = new this.maps.Marker({ position: options.position, icon: options.icon, title: options.title });
+    const marker = new this.maps.Marker({
+      position: options.position,
+      icon: options.icon,
+      title: options.title,
+    });
     const onTap = options.onTap;
     if (onTap) marker.addListener('click', () => this.hooks.run(onTap));
     const wrapped = new ServiceMarker({ ...options.position }, marker, (m) => this.markers.delete(m));
