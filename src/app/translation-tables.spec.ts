@@ -66,6 +66,8 @@ const ZH_ONLY_KEYS = [
 // prettier-ignore
 const ADDED_KEYS = [
   'NewsLoadError', 'MoreNewsLoadError', 'TryAgain', 'ShareLinkCopied', 'ShareNotAvailable',
+  // The map screen: what screen readers say of pins, clusters and the map-type control.
+  'MapPinLabel', 'MapClusterLabel', 'Map type',
 ];
 
 const enTable: Record<string, unknown> = en;

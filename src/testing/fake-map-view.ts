@@ -1,0 +1,206 @@
+import type {
+  Bounds,
+  ClusterOptions,
+  LatLng,
+  MapEvent,
+  MapMarker,
+  MapOptions,
+  MapType,
+  MapView,
+  MarkerClusterer,
+  MarkerOptions,
+} from '../services/map/map-view';
+
+export class FakeMarker implements MapMarker {
+  removed = false;
+
+  constructor(
+    readonly options: MarkerOptions,
+    readonly iconChanges: string[] = [],
+  ) {}
+
+  get position(): LatLng {
+    return this.options.position;
+  }
+
+  get icon(): string {
+    return this.iconChanges.at(-1) ?? this.options.icon;
+  }
+
+  setIcon(icon: string): void {
+    this.iconChanges.push(icon);
+  }
+
+  remove(): void {
+    this.removed = true;
+  }
+
+  /** The user taps the marker. */
+  tap(): void {
+    this.options.onTap?.();
+  }
+}
+
+export interface FakeCluster {
+  markers: readonly MapMarker[];
+  options: ClusterOptions;
+  cleared: boolean;
+}
+
+/**
+ * A map for screen tests that behaves as the maps service does: a change of view made by a call reports
+ * its zoom change and its idle later, when the test calls `settle()`; the user's drags and zooms report
+ * theirs at once, and their idle on `settle()` as well.
+ */
+export class FakeMapView implements MapView {
+  readonly kind = 'in-page';
+  zoom: number;
+  bounds: Bounds | null = null;
+  centre: LatLng | null = null;
+  mapType: MapType;
+  destroyed = false;
+  /** Zoom that a fit lands on. */
+  fitZoom = 13;
+  readonly fits: Bounds[] = [];
+  readonly markers: FakeMarker[] = [];
+  readonly clusters: FakeCluster[] = [];
+  private readonly handlers = new Map<MapEvent, (() => void)[]>();
+  private zoomChangePending = false;
+  private idlePending = false;
+
+  constructor(readonly options: MapOptions) {
+    this.zoom = options.zoom;
+    this.mapType = options.mapType;
+  }
+
+  addMarker(options: MarkerOptions): MapMarker {
+    const marker = new FakeMarker(options);
+    this.markers.push(marker);
+    return marker;
+  }
+
+  clusterMarkers(markers: readonly MapMarker[], options: ClusterOptions): MarkerClusterer {
+    const cluster: FakeCluster = { markers: [...markers], options, cleared: false };
+    this.clusters.push(cluster);
+    return { clearMarkers: () => (cluster.cleared = true) };
+  }
+
+  getBounds(): Bounds | null {
+    return this.bounds ? { ...this.bounds } : null;
+  }
+
+  fitBounds(bounds: Bounds): void {
+    this.fits.push({ ...bounds });
+    this.bounds = { ...bounds };
+    this.viewChangedByCall(this.fitZoom);
+  }
+
+  getZoom(): number {
+    return this.zoom;
+  }
+
+  setZoom(zoom: number): void {
+    this.viewChangedByCall(zoom);
+  }
+
+  setCenter(center: LatLng): void {
+    this.centre = { ...center };
+    this.bounds ??= {
+      north: center.lat + 1,
+      south: center.lat - 1,
+      east: center.lng + 1,
+      west: center.lng - 1,
+    };
+    this.viewChangedByCall(this.zoom);
+  }
+
+  setMapType(type: MapType): void {
+    this.mapType = type;
+  }
+
+  on(event: MapEvent, handler: () => void): () => void {
+    const entry = () => handler();
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), entry]);
+    return () =>
+      this.handlers.set(
+        event,
+        (this.handlers.get(event) ?? []).filter((h) => h !== entry),
+      );
+  }
+
+  once(event: MapEvent, handler: () => void): () => void {
+    const stop = this.on(event, () => {
+      stop();
+      handler();
+    });
+    return stop;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  listening(event: MapEvent): number {
+    return this.handlers.get(event)?.length ?? 0;
+  }
+
+  /** The map reports what the last calls did: their zoom change, then idle. */
+  settle(): void {
+    if (this.zoomChangePending) {
+      this.zoomChangePending = false;
+      this.fire('zoom_changed');
+    }
+    if (this.idlePending) {
+      this.idlePending = false;
+      this.fire('idle');
+    }
+  }
+
+  /** Settles until nothing more is pending (each idle may start the next step of the caller). */
+  settleAll(): void {
+    for (let i = 0; i < 10 && (this.zoomChangePending || this.idlePending); i += 1) this.settle();
+  }
+
+  /** The user drags the map to show `bounds`. */
+  drag(bounds: Bounds): void {
+    this.fire('dragstart');
+    this.bounds = { ...bounds };
+    this.fire('dragend');
+    this.idlePending = true;
+  }
+
+  /** The user zooms to `zoom`, the map then showing `bounds`. */
+  userZoom(zoom: number, bounds: Bounds): void {
+    this.zoom = zoom;
+    this.bounds = { ...bounds };
+    this.fire('zoom_changed');
+    this.idlePending = true;
+  }
+
+  fire(event: MapEvent): void {
+    for (const handler of [...(this.handlers.get(event) ?? [])]) handler();
+  }
+
+  private viewChangedByCall(zoom: number): void {
+    if (zoom !== this.zoom) this.zoomChangePending = true;
+    this.zoom = zoom;
+    this.idlePending = true;
+  }
+}
+
+/** A stand-in for the map provider: hands out fake maps, answering when the test says. */
+export class FakeMapProvider {
+  readonly made: FakeMapView[] = [];
+
+  async create(_element: HTMLElement, options: MapOptions): Promise<MapView> {
+    const map = new FakeMapView(options);
+    this.made.push(map);
+    return map;
+  }
+
+  get map(): FakeMapView {
+    const map = this.made.at(-1);
+    if (!map) throw new Error('No map was made');
+    return map;
+  }
+}
