@@ -293,7 +293,8 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     const map = this.propertyMap;
     if (!map) return;
     let rectangle: Bounds | null = null;
-    for (const pin of pins) rectangle = this.addMarker(map, pin, rectangle, searchType);
+    const title = this.translate.instant('MapPinLabel');
+    for (const pin of pins) rectangle = this.addMarker(map, pin, rectangle, searchType, title);
     if (!this.hasMapFilters && rectangle) {
       const area = rectangle;
       // One step closer than the fit, once the fit has settled.
@@ -309,13 +310,19 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   }
 
   /** One marker for the pin; answers the rectangle grown to hold it (a pin without a position is left out). */
-  addMarker(map: MapView, pin: PropertyPin, rectangle: Bounds | null, searchType?: string): Bounds | null {
+  addMarker(
+    map: MapView,
+    pin: PropertyPin,
+    rectangle: Bounds | null,
+    searchType?: string,
+    title: string = this.translate.instant('MapPinLabel'),
+  ): Bounds | null {
     const position = { lat: Number(pin?.Latitude), lng: Number(pin?.Longtitude) };
     if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return rectangle;
     const marker: MapMarker = map.addMarker({
       position,
       icon: PIN_ICON,
-      title: this.translate.instant('MapPinLabel'),
+      title,
       onTap: () => this.onPinTapped(marker, pin.PropertyID, searchType),
     });
     this.currentMapMarkers.push(marker);

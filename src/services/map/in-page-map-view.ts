@@ -43,7 +43,7 @@ const SUBURB_LABELS_FROM_ZOOM = 12;
 /** Pins are 28 by 40 with their point at the bottom middle. */
 const PIN_SIZE: [number, number] = [28, 40];
 /** Clusters and pins are drawn this much beyond the visible area, so a short pan shows no gaps. */
-const DRAWN_MARGIN = 0.3;
+const DRAWN_MARGIN = 0.15;
 const CLUSTER_Z = 1000;
 
 const LAND_STYLE: Record<MapType, { fillColor: string; color: string }> = {
@@ -156,6 +156,7 @@ class InPageMarker implements MapMarker {
 class InPageClusterer implements MarkerClusterer {
   private readonly index: Supercluster<{ i: number }, Record<string, never>>;
   private readonly layer = new LayerGroup();
+  private styled = false;
   private drawn = new Map<string, LeafletMarker>();
   private cleared = false;
 
@@ -193,6 +194,17 @@ class InPageClusterer implements MarkerClusterer {
   /** Draws the clusters of the current view; what is already drawn and still wanted stays. */
   draw(map: LeafletMap): void {
     if (this.cleared) return;
+    if (!this.styled) {
+      this.styled = true;
+      const style = this.options.style;
+      const pane = map.getPane('markerPane')?.style;
+      pane?.setProperty('--cluster-size', `${style.size}px`);
+      pane?.setProperty('--cluster-color', style.color);
+      pane?.setProperty('--cluster-outline', `${style.outlineWidth}px solid ${style.outlineColor}`);
+      pane?.setProperty('--cluster-line', `${style.size - 2 * style.outlineWidth}px`);
+      pane?.setProperty('--cluster-text-color', style.textColor);
+      pane?.setProperty('--cluster-text-size', `${style.textSize}px`);
+    }
     if (!map.hasLayer(this.layer)) this.layer.addTo(map);
     const area = map.getBounds().pad(DRAWN_MARGIN);
     const south = Math.max(area.getSouth(), -85);
@@ -279,8 +291,9 @@ export class InPageMapView implements MapView {
   private readonly resize: ResizeObserver | null;
   private pending: InPageMarker[] = [];
   private pendingTimer: ReturnType<typeof setTimeout> | null = null;
-  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private idleQueued = false;
   private drawFrame: number | null = null;
+  private needsDraw = false;
   private mapType: MapType;
   private hasView = false;
   private destroyed = false;
@@ -311,7 +324,7 @@ export class InPageMapView implements MapView {
       this.emit('zoom_changed');
     });
     this.map.on('moveend', () => {
-      this.drawSoon();
+      this.needsDraw = true;
       this.idleSoon();
     });
     this.resize =
@@ -349,6 +362,7 @@ export class InPageMapView implements MapView {
     const clusterer = new InPageClusterer(this, own, options);
     for (const marker of own) marker.clusteredBy = clusterer;
     this.clusterers.add(clusterer);
+    this.needsDraw = true;
     this.drawSoon();
     return clusterer;
   }
@@ -410,7 +424,7 @@ export class InPageMapView implements MapView {
     if (this.destroyed) return;
     this.lastBounds = this.getBounds();
     this.destroyed = true;
-    for (const timer of [this.pendingTimer, this.idleTimer]) if (timer !== null) clearTimeout(timer);
+    if (this.pendingTimer !== null) clearTimeout(this.pendingTimer);
     if (this.drawFrame !== null) cancelAnimationFrame(this.drawFrame);
     this.resize?.disconnect();
     this.handlers.clear();
@@ -443,22 +457,36 @@ export class InPageMapView implements MapView {
     for (const handler of [...set]) this.hooks.run(handler);
   }
 
-  /** One `idle` after a burst of settled moves, outside the call that made them. */
+  /**
+   * One `idle` after a burst of settled moves, once the call that made them has returned (a microtask,
+   * so a fit and the step that follows it are drawn before the next frame). The clusters are drawn
+   * then, unless a handler of the idle moved the map again: the next idle draws them, for the view
+   * that stays.
+   */
   private idleSoon(): void {
-    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
-    this.idleTimer = setTimeout(() => {
-      this.idleTimer = null;
-      if (!this.destroyed) this.emit('idle');
-    }, 0);
+    if (this.idleQueued) return;
+    this.idleQueued = true;
+    queueMicrotask(() => {
+      this.idleQueued = false;
+      if (this.destroyed) return;
+      this.emit('idle');
+      if (!this.idleQueued) this.draw();
+    });
   }
 
+  /** Draws at the next frame, unless an idle is coming, which draws. */
   private drawSoon(): void {
-    if (this.drawFrame !== null || !this.hasView) return;
+    if (this.drawFrame !== null) return;
     this.drawFrame = requestAnimationFrame(() => {
       this.drawFrame = null;
-      if (this.destroyed || !this.hasView) return;
-      for (const clusterer of this.clusterers) clusterer.draw(this.map);
+      if (!this.idleQueued) this.draw();
     });
+  }
+
+  private draw(): void {
+    if (!this.needsDraw || this.destroyed || !this.hasView) return;
+    this.needsDraw = false;
+    for (const clusterer of this.clusterers) clusterer.draw(this.map);
   }
 
   private placePending(): void {

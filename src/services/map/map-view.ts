@@ -109,15 +109,17 @@ export interface MapHooks {
   run: (handler: () => void) => void;
 }
 
-/** The smallest rectangle holding `bounds` (or nothing yet) and the point. */
+/**
+ * Grows `bounds` in place to hold the point, or makes a rectangle of the point when there is none yet;
+ * answers the rectangle. (In place, since a map may take tens of thousands of points at once.)
+ */
 export function extendBounds(bounds: Bounds | null, point: LatLng): Bounds {
   if (!bounds) return { north: point.lat, south: point.lat, east: point.lng, west: point.lng };
-  return {
-    north: Math.max(bounds.north, point.lat),
-    south: Math.min(bounds.south, point.lat),
-    east: Math.max(bounds.east, point.lng),
-    west: Math.min(bounds.west, point.lng),
-  };
+  if (point.lat > bounds.north) bounds.north = point.lat;
+  if (point.lat < bounds.south) bounds.south = point.lat;
+  if (point.lng > bounds.east) bounds.east = point.lng;
+  if (point.lng < bounds.west) bounds.west = point.lng;
+  return bounds;
 }
 
 /** The cluster disc as an SVG image: the count is drawn over it by the map. */
