@@ -317,6 +317,8 @@ export class InPageMapView implements MapView {
     });
     this.applyMapType();
     this.map.on('load', () => (this.hasView = true));
+    // The zoom level on the element, for whoever inspects the page (the browser tests read it).
+    this.map.on('load zoomend', () => (element.dataset['zoom'] = String(this.map.getZoom())));
     this.map.on('dragstart', () => this.emit('dragstart'));
     this.map.on('dragend', () => this.emit('dragend'));
     this.map.on('zoomend', () => {
