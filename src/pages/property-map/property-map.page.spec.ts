@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import en from '../../assets/i18n/en.json';
@@ -10,6 +11,8 @@ import type { IApiResult } from '../../models/api-result';
 import type { MapFilter, PropertyFilter } from '../../models/property-filter';
 import type { PropertyPin } from '../../models/property';
 import type { SuburbItem } from '../../models/suburb-item';
+import { CrashReports } from '../../services/crash-reports.service';
+import { CurrentLocationService, LocationAnswer } from '../../services/current-location.service';
 import { EventBus } from '../../services/event-bus.service';
 import { MapProvider } from '../../services/map/map-provider.service';
 import type { Bounds } from '../../services/map/map-view';
@@ -17,8 +20,11 @@ import { PropertyFilterService } from '../../services/property-filter.service';
 import { PropertyMapFilterService } from '../../services/property-map-filter.service';
 import { PropertyService } from '../../services/property.service';
 import { GlobalSettings } from '../../shared/global-settings';
+import { provideTestDetailScreens } from '../../testing/detail-testing';
 import { FakeMapProvider } from '../../testing/fake-map-view';
+import { PropertyDetailPage } from '../property-detail/property-detail.page';
 import { PropertyFiltersPage } from '../property-filters/property-filters.page';
+import { RentalDetailPage } from '../rental-detail/rental-detail.page';
 import { PropertyMapPage } from './property-map.page';
 
 type Kind = 'pins' | 'bounds' | 'byId' | 'rentById';
@@ -86,6 +92,23 @@ function setUp(options: { tablet?: boolean } = {}) {
   const errorHandler = { handleError: vi.fn() };
   const nav = { navigateRoot: vi.fn(async () => true) };
   const maps = new FakeMapProvider();
+  /** Each request for the position, answered by the test. */
+  const positions: { options: unknown; answer: (a: LocationAnswer) => void; fail: (e: unknown) => void }[] =
+    [];
+  const location = {
+    locate: vi.fn(
+      (options: unknown) =>
+        new Promise<LocationAnswer>((answer, fail) => positions.push({ options, answer, fail })),
+    ),
+  };
+  const toasts: unknown[] = [];
+  const toastCtrl = {
+    create: vi.fn(async (opts: unknown) => {
+      toasts.push(opts);
+      return { present: vi.fn(async () => undefined) };
+    }),
+  };
+  const crashReports = { notify: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
@@ -100,6 +123,10 @@ function setUp(options: { tablet?: boolean } = {}) {
         },
       },
       { provide: MapProvider, useValue: maps },
+      { provide: CurrentLocationService, useValue: location },
+      { provide: ToastController, useValue: toastCtrl },
+      { provide: CrashReports, useValue: crashReports },
+      provideTestDetailScreens(),
       { provide: LoadingController, useValue: loadingCtrl },
       { provide: ModalController, useValue: modalCtrl },
       { provide: NavController, useValue: nav },
@@ -124,6 +151,11 @@ function setUp(options: { tablet?: boolean } = {}) {
     errorHandler,
     nav,
     maps,
+    positions,
+    location,
+    toasts,
+    crashReports,
+    modal,
     filters,
     mapFilters,
     bus: TestBed.inject(EventBus),
@@ -526,6 +558,107 @@ describe('property map screen', () => {
       u.screen.ngOnDestroy();
       await vi.advanceTimersByTimeAsync(1200);
       expect(u.mapFilters.hasFilters()).toBe(false);
+    });
+  });
+
+  describe('the current location', () => {
+    it.each([
+      ['refused', (p: Setup['positions'][0]) => p.answer('denied')],
+      ['switched off', (p: Setup['positions'][0]) => p.answer('off')],
+      ['not found in time', (p: Setup['positions'][0]) => p.fail(new Error('No position'))],
+    ])('without suburbs, a location %s shows the location card and asks for no pins', async (_, settle) => {
+      const t = setUp();
+      t.screen.ionViewWillEnter();
+      await t.flush();
+      expect(t.location.locate).toHaveBeenCalledExactlyOnceWith({ timeoutMs: 20000 });
+      expect(t.loadingCtrl.create).not.toHaveBeenCalled(); // no indicator while the position is sought
+      settle(t.positions[0]);
+      await t.flush();
+      expect(t.screen.showLocationAlert).toBe(true);
+      expect(t.sent).toHaveLength(0);
+      t.screen.ionViewWillLeave();
+      expect(t.screen.showLocationAlert).toBe(false);
+    });
+
+    it("a position becomes the list filter's location, which every follower searches; each entry asks again", async () => {
+      const t = setUp();
+      const filter = t.filters.getFilters();
+      filter.suburbs = [];
+      const followers: PropertyFilter[] = [];
+      t.filters.updatedFilters().subscribe((f) => followers.push(f));
+      t.screen.ionViewWillEnter();
+      await t.flush();
+      t.positions[0].answer({ latitude: -37.82, longitude: 145 });
+      await t.flush();
+      expect(followers).toEqual([expect.objectContaining({ lat: -37.82, lon: 145, suburbs: [] })]);
+      expect(t.last()).toMatchObject({ kind: 'pins', filter: { lat: -37.82, lon: 145 } });
+      expect([t.screen.hasFilters, t.screen.filterSuburbSummary]).toEqual([true, 'Current location']);
+
+      t.screen.ionViewWillLeave();
+      t.screen.ionViewWillEnter();
+      await t.flush();
+      expect(t.positions).toHaveLength(2);
+    });
+
+    it('a position that comes after the screen left, or after another search, changes nothing', async () => {
+      const t = setUp();
+      const followers: PropertyFilter[] = [];
+      t.filters.updatedFilters().subscribe((f) => followers.push(f));
+      t.screen.ionViewWillEnter();
+      await t.flush();
+      t.screen.ionViewWillLeave();
+      t.positions[0].answer({ latitude: -37.82, longitude: 145 });
+      await t.flush();
+      expect(followers).toEqual([]);
+
+      t.screen.ionViewWillEnter();
+      await t.flush();
+      const chosen = { ...structuredClone(t.filters.getFilters()), suburbs: [RICHMOND] };
+      t.filters.setFilter(chosen); // a search in the filters screen meanwhile
+      t.positions[1].answer({ latitude: -37.82, longitude: 145 });
+      t.positions[1].fail(new Error('late'));
+      await t.flush();
+      expect(followers).toEqual([chosen]);
+      expect(t.filters.getFilters().lat).toBe(0);
+      expect(t.screen.showLocationAlert).toBe(false);
+    });
+  });
+
+  describe('opening a listing from its box', () => {
+    it.each([
+      ['a rental', 'rent', 'rentById', [7], RentalDetailPage],
+      ['a sale', 'sale', 'byId', [7, 'sale'], PropertyDetailPage],
+      ['any other type, as a sale', 'sold', 'byId', [7, 'sale'], PropertyDetailPage],
+    ])('%s opens its detail screen as a modal; each tap fetches', async (_, type, kind, args, page) => {
+      const t = setUp();
+      await enterWithPins(t);
+      t.screen.onViewProperty(7, type);
+      t.screen.onViewProperty(7, type);
+      expect(t.of(kind as Kind)).toHaveLength(2);
+      expect(t.last().args).toEqual(args);
+      t.last().answer.next(record(7, type));
+      await vi.waitFor(() => expect(t.modal.present).toHaveBeenCalled());
+      expect(t.modalCtrl.create).toHaveBeenCalledWith({
+        component: page,
+        componentProps: { property: record(7, type).ReturnValue },
+        cssClass: 'property-modal',
+      });
+    });
+
+    it('an invalid answer is reported and told, and opens nothing', async () => {
+      const t = setUp();
+      await enterWithPins(t);
+      t.screen.onViewProperty(8, 'rent');
+      t.last().answer.next({ IsValid: false, Errors: [{ ErrorMessage: 'gone' }], ReturnValue: null });
+      await vi.waitFor(() => expect(t.toasts).toHaveLength(1));
+      expect(t.crashReports.notify).toHaveBeenCalledWith(
+        'getRentalPropertyById',
+        'property-map onViewRentProperty [{"ErrorMessage":"gone"}] property Id 8',
+      );
+      expect(t.toasts[0]).toMatchObject({
+        message: 'Error. There were issues loading Rental property details.',
+      });
+      expect(t.modalCtrl.create).not.toHaveBeenCalled();
     });
   });
 

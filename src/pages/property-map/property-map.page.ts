@@ -1,4 +1,13 @@
-import { Component, ElementRef, ErrorHandler, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +29,9 @@ import { PropertySummaryBoxComponent } from '../../components/property-summary-b
 import type { IApiResult } from '../../models/api-result';
 import type { MapFilter, PropertyFilter } from '../../models/property-filter';
 import type { Property, PropertyId, PropertyPin, RentalProperty } from '../../models/property';
+import { CurrentLocationService } from '../../services/current-location.service';
 import { EventBus } from '../../services/event-bus.service';
+import { ListingOpener } from '../../services/listing-opener.service';
 import { MapProvider } from '../../services/map/map-provider.service';
 import {
   Bounds,
@@ -95,6 +106,9 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly maps = inject(MapProvider);
+  private readonly location = inject(CurrentLocationService);
+  private readonly opener = inject(ListingOpener);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly isTablet = this.settings.isDeviceTablet();
   propertyFilter: PropertyFilter = this.filterService.getFilters();
@@ -329,9 +343,17 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     return extendBounds(rectangle, position);
   }
 
+  /** Opens a listing from its summary box; every tap fetches, and an invalid answer is told and reported. */
   onViewProperty(propertyId: PropertyId, searchType: string): void {
-    void propertyId;
-    void searchType;
+    const rent = searchType === 'rent';
+    void this.opener.open({
+      propertyId,
+      searchType: rent ? 'rent' : 'sale',
+      toastOnInvalid: true,
+      reportContext: (errors) =>
+        `property-map ${rent ? 'onViewRentProperty' : 'onViewProperty'} ${JSON.stringify(errors)} property Id ${propertyId}`,
+      destroyRef: this.destroyRef,
+    });
   }
 
   onViewFilters(defaultToSuburb?: boolean): void {
@@ -504,10 +526,32 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     });
   }
 
+  /**
+   * The current position becomes the list filter's location, which every follower searches (this
+   * screen among them). No position (refused, switched off, failed or too slow) shows the location
+   * card. An answer that comes after the screen has left, or after another search has replaced the
+   * list filter, changes nothing.
+   */
   private searchAroundPosition(): void {
-    // Filled in with the shared current-location service.
-    void POSITION_TIMEOUT_MS;
-    this.showLocationAlert = true;
+    const visit = this.visitGeneration;
+    const filter = this.propertyFilter;
+    const current = () => visit === this.visitGeneration && this.filterService.getFilters() === filter;
+    this.location.locate({ timeoutMs: POSITION_TIMEOUT_MS }).then(
+      (answer) => {
+        if (!current()) return;
+        if (answer === 'denied' || answer === 'off') {
+          this.showLocationAlert = true;
+          return;
+        }
+        filter.lat = answer.latitude;
+        filter.lon = answer.longitude;
+        filter.suburbs = [];
+        this.filterService.setFilter(filter);
+      },
+      () => {
+        if (current()) this.showLocationAlert = true;
+      },
+    );
   }
 
   private dropFilterSubscriptions(): void {
