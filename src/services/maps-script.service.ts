@@ -17,7 +17,8 @@ export class MapsScript {
         ? import('@googlemaps/js-api-loader')
             .then(async ({ setOptions, importLibrary }) => {
               setOptions({ key: this.env.mapsScriptKey });
-              await importLibrary('maps');
+              // The map and its markers are libraries of their own; both must be in before a map is made.
+              await Promise.all([importLibrary('maps'), importLibrary('marker')]);
               return google.maps;
             })
             .catch(() => null)

@@ -51,7 +51,10 @@ const LAND_STYLE: Record<MapType, { fillColor: string; color: string }> = {
   satellite: { fillColor: '#41603b', color: '#23381f' },
 };
 
-/** Starts loading the map's stylesheet once; resolves when it has loaded or failed. */
+/** How long the map waits for its stylesheet before it is drawn all the same. */
+const STYLESHEET_WAIT_MS = 3000;
+
+/** Starts loading the map's stylesheet once; resolves when it has loaded, failed or taken too long. */
 let stylesheet: Promise<void> | null = null;
 function loadStylesheet(): Promise<void> {
   stylesheet ??= new Promise<void>((resolve) => {
@@ -60,6 +63,7 @@ function loadStylesheet(): Promise<void> {
     link.href = STYLESHEET_URL;
     link.onload = () => resolve();
     link.onerror = () => resolve();
+    setTimeout(resolve, STYLESHEET_WAIT_MS);
     document.head.appendChild(link);
   });
   return stylesheet;

@@ -1,6 +1,10 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import { withTimeout } from '../device/device-store';
 import { MapsScript } from '../maps-script.service';
 import type { MapHooks, MapOptions, MapView } from './map-view';
+
+/** A maps script that has not come in by then (a network that neither answers nor fails) is given up. */
+const SCRIPT_WAIT_MS = 10000;
 
 /**
  * Makes the map view for a screen: on the maps service when its script loads, else the in-page map.
@@ -13,7 +17,7 @@ export class MapProvider {
   private readonly zone = inject(NgZone);
 
   async create(element: HTMLElement, options: MapOptions): Promise<MapView> {
-    const maps = await this.script.load();
+    const maps = await withTimeout(this.script.load(), SCRIPT_WAIT_MS, 'No maps script').catch(() => null);
     const hooks: MapHooks = { run: (handler) => this.zone.run(handler) };
     return this.zone.runOutsideAngular(async () => {
       if (maps) {
