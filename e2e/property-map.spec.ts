@@ -49,6 +49,16 @@ async function searchSuburbFromCard(page: Page, standIn: StandIn, options: { ren
   await expect(filters).toHaveCount(0);
 }
 
+/** The map with the pins of a suburb search (Richmond VIC, for sale), once they are drawn. */
+async function mapOfRichmond(page: Page, standIn: StandIn): Promise<Locator> {
+  await startApp(page);
+  const screen = await openMap(page);
+  await searchSuburbFromCard(page, standIn);
+  await standIn.waitFor(SALE_PINS);
+  await expect.poll(() => drawnCount(page)).toBeGreaterThan(0);
+  return screen;
+}
+
 /** Single pins and clusters drawn on the map. */
 function pins(page: Page): Locator {
   return mapScreen(page).locator(
@@ -216,11 +226,7 @@ test.describe('property map screen', () => {
     page,
     standIn,
   }) => {
-    await startApp(page);
-    const screen = await openMap(page);
-    await searchSuburbFromCard(page, standIn);
-    await standIn.waitFor(SALE_PINS);
-    await expect.poll(() => drawnCount(page)).toBeGreaterThan(0);
+    const screen = await mapOfRichmond(page, standIn);
     await zoomTo(page, 13);
     await page.waitForTimeout(1500); // the zoom itself is a move that searches: let it pass
     const before = (await standIn.log(AREA_PINS)).length;
@@ -249,11 +255,7 @@ test.describe('property map screen', () => {
     page,
     standIn,
   }) => {
-    await startApp(page);
-    const screen = await openMap(page);
-    await searchSuburbFromCard(page, standIn);
-    await standIn.waitFor(SALE_PINS);
-    await expect.poll(() => drawnCount(page)).toBeGreaterThan(0);
+    const screen = await mapOfRichmond(page, standIn);
     const fitted = await zoomOf(page);
     expect(fitted).toBeGreaterThanOrEqual(12);
     // Far enough out in one step of the wheel that no level of 12 or more is passed on the way.

@@ -9,13 +9,12 @@
 //
 //   npm run build && npm run bench:list        (WWW_DIR=/tmp/www-x/browser to measure another build)
 //   BENCH_CPU_SLOWDOWN=1 npm run bench:list    (no CPU slowdown)
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import zlib from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { createServer } from '../server/index.mjs';
+import { launchChromium, phoneContext } from './bench-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const wwwDir = path.resolve(process.env.WWW_DIR ?? path.join(root, 'www'));
@@ -26,12 +25,6 @@ const THROTTLE = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const SCROLL_LIMIT_MS = 100;
 const WHEEL_PX = 240;
 const APPEND_WHEEL_PX = 600;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
 
 /** One generated listing: mostly houses with several photos, some land, some without photos or logo. */
 function listing(index) {
@@ -135,19 +128,9 @@ async function main() {
   }
   const server = await createServer({ wwwDir, port: 0 });
   const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      userAgent:
-        'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(() => {
       const tasks = [];
       const frames = [];

@@ -7,12 +7,11 @@
 //
 //   npm run build && npm run bench:map        (WWW_DIR=/tmp/www-x/browser to measure another build)
 //   BENCH_CPU_SLOWDOWN=1 npm run bench:map    (no CPU slowdown)
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { createServer } from '../server/index.mjs';
+import { launchChromium, phoneContext } from './bench-browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const wwwDir = path.resolve(process.env.WWW_DIR ?? path.join(root, 'www'));
@@ -30,12 +29,6 @@ const MELBOURNE = { latitude: -37.8136, longitude: 144.9631 };
 const PINS_PATH = '/api/property/GetAllPropertiesLatLon';
 // The same settings as the app's clusters.
 const CLUSTER_OPTIONS = { maxZoom: 15, minPoints: 3, radius: 60 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
-}
 
 const round = (ms) => `${Math.round(ms)} ms`;
 const progress = (text) => process.stderr.write(`${text}\n`);
@@ -78,18 +71,9 @@ async function main() {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ count }),
     });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      userAgent:
-        'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
+    const context = await phoneContext(browser, {
       geolocation: MELBOURNE,
       permissions: ['geolocation'],
     });

@@ -1,14 +1,15 @@
-import type {
-  Bounds,
-  ClusterOptions,
-  LatLng,
-  MapEvent,
-  MapMarker,
-  MapOptions,
-  MapType,
-  MapView,
-  MarkerClusterer,
-  MarkerOptions,
+import {
+  MapEventHandlers,
+  type Bounds,
+  type ClusterOptions,
+  type LatLng,
+  type MapEvent,
+  type MapMarker,
+  type MapOptions,
+  type MapType,
+  type MapView,
+  type MarkerClusterer,
+  type MarkerOptions,
 } from '../services/map/map-view';
 
 export class FakeMarker implements MapMarker {
@@ -64,7 +65,7 @@ export class FakeMapView implements MapView {
   readonly fits: Bounds[] = [];
   readonly markers: FakeMarker[] = [];
   readonly clusters: FakeCluster[] = [];
-  private readonly handlers = new Map<MapEvent, (() => void)[]>();
+  private readonly handlers = new MapEventHandlers();
   private zoomChangePending = false;
   private idlePending = false;
 
@@ -119,21 +120,11 @@ export class FakeMapView implements MapView {
   }
 
   on(event: MapEvent, handler: () => void): () => void {
-    const entry = () => handler();
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), entry]);
-    return () =>
-      this.handlers.set(
-        event,
-        (this.handlers.get(event) ?? []).filter((h) => h !== entry),
-      );
+    return this.handlers.on(event, handler);
   }
 
   once(event: MapEvent, handler: () => void): () => void {
-    const stop = this.on(event, () => {
-      stop();
-      handler();
-    });
-    return stop;
+    return this.handlers.once(event, handler);
   }
 
   destroy(): void {
@@ -141,7 +132,7 @@ export class FakeMapView implements MapView {
   }
 
   listening(event: MapEvent): number {
-    return this.handlers.get(event)?.length ?? 0;
+    return this.handlers.count(event);
   }
 
   /** The map reports what the last calls did: their zoom change, then idle. */
@@ -178,7 +169,7 @@ export class FakeMapView implements MapView {
   }
 
   fire(event: MapEvent): void {
-    for (const handler of [...(this.handlers.get(event) ?? [])]) handler();
+    this.handlers.emit(event);
   }
 
   private viewChangedByCall(zoom: number): void {

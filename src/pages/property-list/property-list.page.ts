@@ -33,9 +33,11 @@ import { PagedQuery, PagedSearch, PagingControl } from '../../services/paged-sea
 import { PropertyFilterService } from '../../services/property-filter.service';
 import { PropertyMapFilterService } from '../../services/property-map-filter.service';
 import { PropertyService } from '../../services/property.service';
+import { enteringTitles } from '../../services/search-titles';
 import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { lineBreaksToNewlines } from '../../shared/text';
+import { openFiltersScreen } from '../property-filters/open-filters';
 import { sortOrdersFor } from '../property-sort/sort-orders';
 
 /** The value of the Buy/Rent control for a search: none is selected for a search of sold homes. */
@@ -216,13 +218,12 @@ export class PropertyListPage implements OnInit, OnDestroy {
     this.sortFilter = this.hasMapFilters ? this.mapFilter.orderby : this.propertyFilter.orderby;
     this.searchType = this.propertyFilter.searchType === 'rent' ? 'rent' : 'sale';
     this.showSearchType = this.buttonInForce();
-    if (this.hasMapFilters) {
-      this.filterSuburbSummary = this.translate.instant('Current Map View');
-      this.filterSummary = this.mapFilterService.getFilterSummary();
-    } else {
-      this.filterSuburbSummary = this.filterService.getSuburbSummary();
-      this.filterSummary = this.filterService.getFilterSummary();
-    }
+    [this.filterSuburbSummary, this.filterSummary] = enteringTitles(
+      this.hasMapFilters,
+      this.filterService,
+      this.mapFilterService,
+      this.translate,
+    );
     this.subscribeToFilters();
   }
 
@@ -310,7 +311,9 @@ export class PropertyListPage implements OnInit, OnDestroy {
   }
 
   onViewFilters(defaultToSuburb?: boolean): void {
-    this.openFilters(defaultToSuburb).catch((error: unknown) => this.errorHandler.handleError(error));
+    openFiltersScreen(this.modalCtrl, this.filterService.getFilters(), defaultToSuburb).catch(
+      (error: unknown) => this.errorHandler.handleError(error),
+    );
   }
 
   onViewSort(): void {
@@ -381,20 +384,6 @@ export class PropertyListPage implements OnInit, OnDestroy {
     this.updatedMapFilterSub?.unsubscribe();
     this.updatedFitlerSub = undefined;
     this.updatedMapFilterSub = undefined;
-  }
-
-  private async openFilters(defaultToSuburb?: boolean): Promise<void> {
-    const { PropertyFiltersPage } = await import('../property-filters/property-filters.page');
-    const componentProps: Record<string, unknown> = {
-      currentFilter: structuredClone(this.filterService.getFilters()),
-    };
-    if (defaultToSuburb !== undefined) componentProps['defaultToSuburb'] = defaultToSuburb;
-    const modal = await this.modalCtrl.create({
-      component: PropertyFiltersPage,
-      componentProps,
-      cssClass: 'filters-modal',
-    });
-    await modal.present();
   }
 
   private async openSort(): Promise<void> {

@@ -44,9 +44,11 @@ import {
 import { PropertyFilterService } from '../../services/property-filter.service';
 import { PropertyMapFilterService } from '../../services/property-map-filter.service';
 import { PropertyService } from '../../services/property.service';
+import { enteringTitles } from '../../services/search-titles';
 import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { lineBreaksToNewlines } from '../../shared/text';
+import { openFiltersScreen } from '../property-filters/open-filters';
 import {
   ACTIVE_PIN_ICON,
   AREA_SEARCH_DELAY_MS,
@@ -212,13 +214,12 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     this.mapFilter = this.mapFilterService.getFilters();
     this.hasMapFilters = this.mapFilterService.hasFilters();
     this.centerMap();
-    if (this.hasMapFilters) {
-      this.filterSuburbSummary = this.translate.instant('Current Map View');
-      this.filterSummary = this.mapFilterService.getFilterSummary();
-    } else {
-      this.filterSuburbSummary = this.filterService.getSuburbSummary();
-      this.filterSummary = this.filterService.getFilterSummary();
-    }
+    [this.filterSuburbSummary, this.filterSummary] = enteringTitles(
+      this.hasMapFilters,
+      this.filterService,
+      this.mapFilterService,
+      this.translate,
+    );
     this.subscribeToFilters();
   }
 
@@ -357,7 +358,10 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   }
 
   onViewFilters(defaultToSuburb?: boolean): void {
-    this.openFilters(defaultToSuburb).catch((error: unknown) => this.errorHandler.handleError(error));
+    // From the location card the suburb search opens, and only a search or Cancel closes the screen.
+    openFiltersScreen(this.modalCtrl, this.propertyFilter, defaultToSuburb, defaultToSuburb !== true).catch(
+      (error: unknown) => this.errorHandler.handleError(error),
+    );
   }
 
   onToggleListView(): void {
@@ -559,19 +563,6 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     this.updatedMapFilterSub?.unsubscribe();
     this.updatedFilterSub = undefined;
     this.updatedMapFilterSub = undefined;
-  }
-
-  private async openFilters(defaultToSuburb?: boolean): Promise<void> {
-    const { PropertyFiltersPage } = await import('../property-filters/property-filters.page');
-    const componentProps: Record<string, unknown> = { currentFilter: structuredClone(this.propertyFilter) };
-    if (defaultToSuburb !== undefined) componentProps['defaultToSuburb'] = defaultToSuburb;
-    const modal = await this.modalCtrl.create({
-      component: PropertyFiltersPage,
-      componentProps,
-      cssClass: 'filters-modal',
-      backdropDismiss: defaultToSuburb !== true,
-    });
-    await modal.present();
   }
 }
 

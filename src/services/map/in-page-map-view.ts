@@ -17,6 +17,7 @@ import {
   ClusterOptions,
   LatLng,
   MapEvent,
+  MapEventHandlers,
   MapHooks,
   MapMarker,
   MapOptions,
@@ -288,7 +289,7 @@ export class InPageMapView implements MapView {
   private readonly element: HTMLElement;
   private readonly clusterers = new Set<InPageClusterer>();
   private readonly icons = new Map<string, Icon>();
-  private readonly handlers = new Map<MapEvent, Set<() => void>>();
+  private readonly handlers = new MapEventHandlers();
   private readonly outline = new GeoJSON(undefined, { interactive: false });
   private readonly cityLabels = new LayerGroup();
   private readonly suburbLabels = new LayerGroup();
@@ -410,20 +411,11 @@ export class InPageMapView implements MapView {
   }
 
   on(event: MapEvent, handler: () => void): () => void {
-    const set = this.handlers.get(event) ?? new Set<() => void>();
-    this.handlers.set(event, set);
-    // Each registration is its own entry, so the same function may follow twice.
-    const entry = () => handler();
-    set.add(entry);
-    return () => set.delete(entry);
+    return this.handlers.on(event, handler);
   }
 
   once(event: MapEvent, handler: () => void): () => void {
-    const stop = this.on(event, () => {
-      stop();
-      handler();
-    });
-    return stop;
+    return this.handlers.once(event, handler);
   }
 
   destroy(): void {
@@ -458,9 +450,7 @@ export class InPageMapView implements MapView {
   }
 
   private emit(event: MapEvent): void {
-    const set = this.handlers.get(event);
-    if (!set || set.size === 0) return;
-    for (const handler of [...set]) this.hooks.run(handler);
+    this.handlers.emit(event, this.hooks.run);
   }
 
   /**

@@ -133,5 +133,42 @@ export function clusterDiscSvg(style: ClusterStyle): string {
   );
 }
 
+/**
+ * The followers of a map's events, for a map that sends its own: each registration is an entry of its
+ * own (the same function may follow twice), and an emission reaches those following when it starts.
+ */
+export class MapEventHandlers {
+  private readonly handlers = new Map<MapEvent, Set<() => void>>();
+
+  on(event: MapEvent, handler: () => void): () => void {
+    const set = this.handlers.get(event) ?? new Set<() => void>();
+    this.handlers.set(event, set);
+    const entry = () => handler();
+    set.add(entry);
+    return () => set.delete(entry);
+  }
+
+  once(event: MapEvent, handler: () => void): () => void {
+    const stop = this.on(event, () => {
+      stop();
+      handler();
+    });
+    return stop;
+  }
+
+  /** Calls each follower of the event through `run`. */
+  emit(event: MapEvent, run: (handler: () => void) => void = (handler) => handler()): void {
+    for (const handler of [...(this.handlers.get(event) ?? [])]) run(handler);
+  }
+
+  count(event: MapEvent): number {
+    return this.handlers.get(event)?.size ?? 0;
+  }
+
+  clear(): void {
+    this.handlers.clear();
+  }
+}
+
 /** Supercluster's radius, in pixels, for both maps, so clusters form alike whichever map shows. */
 export const CLUSTER_RADIUS = 60;
