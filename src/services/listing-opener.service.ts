@@ -27,6 +27,8 @@ export interface ListingOpening {
   rental?: boolean;
   /** The crash report's context text for an answer the server calls invalid. */
   reportContext: (errors: unknown) => string;
+  /** The crash report's operation name where a screen reports under its own name (default: the lookup's). */
+  reportName?: string;
   /** Whether an invalid answer also shows the load-failed toast (the result lists do; detail screens don't). */
   toastOnInvalid?: boolean;
   /** The calling screen: an answer that arrives after it has gone opens nothing. */
@@ -64,7 +66,7 @@ export class ListingOpener {
             return;
           }
           this.crashReports.notify(
-            rental ? 'getRentalPropertyById' : 'getPropertyById',
+            opening.reportName ?? (rental ? 'getRentalPropertyById' : 'getPropertyById'),
             opening.reportContext(answer?.Errors),
           );
           if (opening.toastOnInvalid) {

@@ -652,7 +652,7 @@ describe('property map screen', () => {
       t.last().answer.next({ IsValid: false, Errors: [{ ErrorMessage: 'gone' }], ReturnValue: null });
       await vi.waitFor(() => expect(t.toasts).toHaveLength(1));
       expect(t.crashReports.notify).toHaveBeenCalledWith(
-        'getRentalPropertyById',
+        'getRentPropertyById',
         'property-map onViewRentProperty [{"ErrorMessage":"gone"}] property Id 8',
       );
       expect(t.toasts[0]).toMatchObject({

@@ -351,6 +351,8 @@ export class PropertyMapPage implements OnInit, OnDestroy {
       propertyId,
       searchType: rent ? 'rent' : 'sale',
       toastOnInvalid: true,
+      // The map has always reported its rentals under this name; crash-report grouping relies on it.
+      reportName: rent ? 'getRentPropertyById' : 'getPropertyById',
       reportContext: (errors) =>
         `property-map ${rent ? 'onViewRentProperty' : 'onViewProperty'} ${JSON.stringify(errors)} property Id ${propertyId}`,
       destroyRef: this.destroyRef,
