@@ -4,7 +4,6 @@ import {
   ErrorHandler,
   importProvidersFrom,
   inject,
-  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -24,7 +23,6 @@ import { TevaroMissingTranslationHandler, createTranslateLoader } from './transl
 import { SafeHttp, customHttpFactory } from '../services/safe-http';
 import { EventBus } from '../services/event-bus.service';
 import { NetworkService } from '../services/network.service';
-import { installTestEntryPoints } from './test-entry-points';
 
 /** The composition root: one shared instance of every service, and the app's substitutions. */
 export const appConfig: ApplicationConfig = {
@@ -43,7 +41,6 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
       missingTranslationHandler: provideMissingTranslationHandler(TevaroMissingTranslationHandler),
     }),
-    provideAppInitializer(installTestEntryPoints),
     provideDetailScreens(),
   ],
 };

@@ -68,6 +68,8 @@ const ADDED_KEYS = [
   'NewsLoadError', 'MoreNewsLoadError', 'TryAgain', 'ShareLinkCopied', 'ShareNotAvailable',
   // The map screen: what screen readers say of pins, clusters and the map-type control.
   'MapPinLabel', 'MapClusterLabel', 'Map type',
+  // Sign-up: a registration that failed or was refused without a reason.
+  'SignUpErrorMsg',
 ];
 
 const enTable: Record<string, unknown> = en;

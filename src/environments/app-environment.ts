@@ -33,6 +33,4 @@ export interface AppEnvironment {
   feedbackSubject: string;
   /** Loopback address the external login returns to (watched, never loaded). */
   externalLoginReturnUrl: string;
-  /** Puts `window.__tevaroApp` on the page for browser tests to start flows that no screen starts yet. */
-  testEntryPoints: boolean;
 }

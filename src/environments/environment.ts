@@ -22,5 +22,4 @@ export const environment: AppEnvironment = {
   feedbackEmail: 'feedback@example.com',
   feedbackSubject: 'Tevaro App feedback',
   externalLoginReturnUrl: 'http://localhost/callback',
-  testEntryPoints: true,
 };

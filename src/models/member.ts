@@ -1,3 +1,6 @@
+/** The states a member's profile can name, in the order the select lists show them. */
+export const AUSTRALIAN_STATES = ['ACT', 'NSW', 'NT', 'QLD', 'SA', 'TAS', 'VIC', 'WA'] as const;
+
 /** The member's profile as the account screens hold it. */
 export interface UserProfile {
   email: string;

@@ -391,11 +391,19 @@ describe('external login', () => {
     ['an answer that is no JSON', (r) => r.flush('<html></html>')],
     ['a failed request', (r) => r.flush('{}', { status: 500, statusText: 'Server Error' })],
     ['a transport failure', (r) => r.error(new ProgressEvent('error'))],
-  ])('opens no browser for %s', async (_, answer) => {
-    const { result } = await startWithList(answer);
-    expect(await result).toBeNull();
+  ])('opens no browser for %s, and fails with the login error text', async (_, answer) => {
+    const outcome = auth.facebookLogin();
+    const failure = new Promise<unknown>((resolve, reject) =>
+      outcome.subscribe({ next: reject, complete: () => reject(new Error('ended quietly')), error: resolve }),
+    );
+    answer(await vi.waitFor(() => backend.expectOne((r) => r.url === `${BASE}Account/ExternalLogins`)));
+    const error = await failure;
+    expect(error).toBeInstanceOf(ApiFailure);
+    expect((error as ApiFailure).message).toBe('Error logging in.');
     expect(browser.opened).toHaveLength(0);
     expect(auth.isUserLoggedIn()).toBe(false);
+    // A late subscriber hears the same.
+    await expect(firstValueFrom(outcome)).rejects.toBe(error);
   });
 
   it('a caller that stops listening closes the browser it opened, once', () => {

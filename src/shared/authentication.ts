@@ -77,8 +77,10 @@ export class Authentication {
   }
 
   /**
-   * Signs in through the external login. Starts at once and keeps its outcome: the result, or an end
-   * without a value when the login was refused, closed or could not be read.
+   * Signs in through the external login. Starts at once and keeps its outcome: the result; an end
+   * without a value when the login was refused, closed or could not be read; or an `ApiFailure` with the
+   * login's error text when it could not start (the provider list failed, or the login code could not
+   * be loaded), which the caller shows.
    */
   facebookLogin(): Observable<ExternalLoginResult> {
     const outcome = new ReplaySubject<ExternalLoginResult>(1);
@@ -91,7 +93,7 @@ export class Authentication {
           outcome.next(result);
         },
         complete: () => outcome.complete(),
-        error: () => outcome.complete(),
+        error: () => outcome.error(new ApiFailure(LOGIN_ERROR_TEXT)),
       });
     return outcome.asObservable();
   }

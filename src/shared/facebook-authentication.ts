@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, Subscription, catchError, mergeMap, of, switchMap } from 'rxjs';
+import { Observable, Subscription, mergeMap, of, switchMap, throwError } from 'rxjs';
 import { APP_ENVIRONMENT } from '../environments/app-environment.token';
 import type { ExternalLoginProvider, ExternalLoginResult } from '../models/login';
 import { InAppBrowserPlugin } from '../services/device/in-app-browser';
@@ -16,8 +16,8 @@ export const EXTERNAL_LOGIN_BROWSER_OPTIONS =
 
 /**
  * The login through the API's external-login flow: the provider list (plain HTTP client), then the
- * provider's page in the in-app browser, watched until it heads for the return address. Every way it
- * can go wrong (the list failing, a refusal, the user closing the browser) ends without a value.
+ * provider's page in the in-app browser, watched until it heads for the return address. A refusal or
+ * the user closing the browser ends without a value; a provider list that cannot be had fails.
  */
 @Injectable({ providedIn: 'root' })
 export class FacebookAuthentication {
@@ -27,7 +27,10 @@ export class FacebookAuthentication {
   private readonly returnUrl = inject(APP_ENVIRONMENT).externalLoginReturnUrl;
   private readonly baseUrl = inject(GlobalSettings).getSettings().apiBaseUrl;
 
-  /** The `Url` of the first provider; nothing when the list fails or is empty. */
+  /**
+   * The `Url` of the first provider. A list that fails to load or names no provider fails: the person
+   * who asked for the login must hear that it cannot start.
+   */
   getExternalLoginUrl(): Observable<string> {
     return this.http
       .get(`${this.baseUrl}Account/ExternalLogins`, {
@@ -38,9 +41,10 @@ export class FacebookAuthentication {
         readJson<ExternalLoginProvider[]>(),
         mergeMap((providers) => {
           const url = Array.isArray(providers) ? providers[0]?.Url : undefined;
-          return typeof url === 'string' && url !== '' ? of(url) : EMPTY;
+          return typeof url === 'string' && url !== ''
+            ? of(url)
+            : throwError(() => new Error('The API offers no external login'));
         }),
-        catchError(() => EMPTY),
       );
   }
 

@@ -18,6 +18,8 @@ const TEVARO_ICONS: Record<string, string> = {
   floorplan: '<path d="M3 3h18v18H3Zm2 2v6h5V9h2v4H5v6h6v-3h2v3h6v-6h-4v-2h4V5h-6v3h-2V5Z"/>',
   email:
     '<path d="M3 5h18a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1Zm1 2.4V17h16V7.4l-8 5.3Zm1.6-.4L12 11.3 18.4 7Z"/>',
+  facebook:
+    '<path d="M14 8V6.6c0-.8.4-1.1 1.1-1.1H17V2h-3c-2.9 0-4 1.9-4 4.4V8H7.5v3.5H10V22h4V11.5h2.8L17.3 8Z"/>',
   unlock:
     '<path d="M7 10V7a5 5 0 0 1 9.6-2l-1.8.9A3 3 0 0 0 9 7v3h10a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V11a1 1 0 0 1 1-1Zm5 4a1.5 1.5 0 0 0-1 2.6V19h2v-2.4a1.5 1.5 0 0 0-1-2.6Z"/>',
 };

@@ -20,14 +20,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import type { IApiResult } from '../../models/api-result';
-import type { UserProfile } from '../../models/member';
+import { AUSTRALIAN_STATES, type UserProfile } from '../../models/member';
 import { AlertService } from '../../shared/alert.service';
 import { Authentication } from '../../shared/authentication';
 import { User } from '../../shared/user';
 
 type Field = 'email' | 'firstName' | 'lastName' | 'state' | 'postcode';
-
-export const AUSTRALIAN_STATES = ['ACT', 'NSW', 'NT', 'QLD', 'SA', 'TAS', 'VIC', 'WA'] as const;
 
 /** What the password field shows: a fixed mask, never the member's password. */
 export const PASSWORD_MASK = '********';

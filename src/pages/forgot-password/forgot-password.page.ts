@@ -1,5 +1,138 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../shared/placeholder-screen';
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { IApiResult } from '../../models/api-result';
+import { PageTransitions } from '../../services/device/page-transitions';
+import { AlertService } from '../../shared/alert.service';
+import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
+import { User } from '../../shared/user';
+import { findTabBar, leaveScreens, setTabBarShown } from '../tabs/tab-stack';
 
-@Component({ selector: 'page-forgot-password', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class ForgotPasswordPage {}
+/** Fixed English texts of a failed request. */
+export const SEND_FAILED_TITLE = 'Error';
+export const SEND_FAILED_TEXT = 'Could not send email';
+
+let nextId = 0;
+
+/**
+ * Asks the API to send a password-reset e-mail. Pushed by the login screen; every way out leads back to
+ * it, with a slide to the right.
+ */
+@Component({
+  selector: 'page-forgot-password',
+  templateUrl: 'forgot-password.page.html',
+  styleUrl: 'forgot-password.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonInput,
+    IonButton,
+    TranslatePipe,
+    SanitizeHtmlPipe,
+  ],
+})
+export class ForgotPasswordPage implements OnInit, ViewWillEnter, ViewWillLeave {
+  private readonly user = inject(User);
+  private readonly alerts = inject(AlertService);
+  private readonly translate = inject(TranslateService);
+  private readonly transitions = inject(PageTransitions);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly emailMessageId = `forgot-email-${++nextId}`;
+  hasSubmitted = false;
+  errorMessage = '';
+  forgotPwdForm!: FormGroup;
+
+  private tabBar: HTMLElement | null = null;
+
+  ngOnInit(): void {
+    this.initForm();
+  }
+
+  initForm(): void {
+    this.forgotPwdForm = this.formBuilder.group({
+      email: ['', [Validators.required, Validators.email]],
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.tabBar ??= findTabBar(this.host.nativeElement);
+    setTabBarShown(this.tabBar, false);
+  }
+
+  /** However the screen is left: the native slide to the right, not waited for, then the tab bar. */
+  ionViewWillLeave(): void {
+    void this.transitions.slide({ direction: 'right' });
+    setTabBarShown(this.tabBar, true);
+  }
+
+  isInvalid(): boolean {
+    const control = this.forgotPwdForm.controls['email'];
+    return control.invalid && (control.dirty || this.hasSubmitted);
+  }
+
+  showEmailMessage(): boolean {
+    return this.hasSubmitted && this.forgotPwdForm.controls['email'].invalid;
+  }
+
+  onSubmit(): void {
+    this.errorMessage = '';
+    this.hasSubmitted = true;
+    if (!this.forgotPwdForm.dirty || !this.forgotPwdForm.valid) return;
+
+    const email = this.forgotPwdForm.controls['email'].value as string;
+    this.user.forgotPassword(email).subscribe({
+      next: (answer: IApiResult) => {
+        if (answer?.IsValid === true) {
+          this.alerts.showAlert(
+            this.translate.instant('Email sent'),
+            this.translate.instant('ForgotPwdSuccessMsg', { email }),
+            () => void this.goBack(),
+            this.translate.instant('OK'),
+          );
+          return;
+        }
+        // The server's own words, as sent; a refusal without any reads as the failure it is.
+        const message = answer?.Errors?.[0]?.ErrorMessage;
+        this.errorMessage = typeof message === 'string' && message.trim() !== '' ? message : SEND_FAILED_TEXT;
+      },
+      error: () => this.alerts.showAlert(SEND_FAILED_TITLE, SEND_FAILED_TEXT),
+    });
+  }
+
+  /** Back to the login screen that opened this one. */
+  async goBack(): Promise<void> {
+    await leaveScreens(this.outlet, this.nav, this.router.url, 1);
+  }
+}

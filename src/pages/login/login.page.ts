@@ -10,6 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -21,7 +22,7 @@ import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { Authentication, LOGIN_ERROR_TEXT } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
-import { findTabBar, setTabBarShown, stackPath } from '../tabs/tab-stack';
+import { findTabBar, leaveScreens, setTabBarShown, stackPath } from '../tabs/tab-stack';
 
 type Field = 'username' | 'password';
 
@@ -60,6 +61,7 @@ export class LoginPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly formBuilder = inject(FormBuilder);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -148,6 +150,6 @@ export class LoginPage implements OnInit, ViewWillEnter, ViewWillLeave {
       return;
     }
     // Back to the screen that opened the login; reached by its own link, there is none.
-    if (!(await this.nav.pop())) await this.nav.navigateRoot('/tabs');
+    await leaveScreens(this.outlet, this.nav, this.router.url, 1);
   }
 }

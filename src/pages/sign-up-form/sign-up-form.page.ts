@@ -1,5 +1,231 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../shared/placeholder-screen';
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { IApiResult } from '../../models/api-result';
+import { AUSTRALIAN_STATES, type RegisterModel } from '../../models/member';
+import type { UserAccount } from '../../models/user-account';
+import { failureMessage } from '../../services/http-failure';
+import { Authentication, LOGIN_ERROR_TEXT } from '../../shared/authentication';
+import { GlobalSettings } from '../../shared/global-settings';
+import { User } from '../../shared/user';
+import { findTabBar, leaveScreens, setTabBarShown } from '../tabs/tab-stack';
 
-@Component({ selector: 'page-sign-up-form', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class SignUpFormPage {}
+type Field = 'firstName' | 'lastName' | 'email' | 'password' | 'state' | 'postcode' | 'agreeTerms';
+
+/** Shown when the registration request fails, or is refused without saying why. */
+export const SIGN_UP_FAILED_KEY = 'SignUpErrorMsg';
+
+let nextId = 0;
+
+/**
+ * Registers a new member and logs the member in at once. Pushed by the login screen and by the sign-up
+ * choice screen; afterwards it closes together with the screen that opened it, or on the first run
+ * makes the location-access screen the root.
+ */
+@Component({
+  selector: 'page-sign-up-form',
+  templateUrl: 'sign-up-form.page.html',
+  styleUrl: 'sign-up-form.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonButton,
+    TranslatePipe,
+  ],
+})
+export class SignUpFormPage implements OnInit, ViewWillEnter, ViewWillLeave {
+  private readonly auth = inject(Authentication);
+  private readonly user = inject(User);
+  private readonly settings = inject(GlobalSettings);
+  private readonly translate = inject(TranslateService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly formBuilder = inject(FormBuilder);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly states = AUSTRALIAN_STATES;
+  readonly language = this.settings.getSettings().language;
+  readonly isFirstTime = this.settings.getSettings().appOpenedFirstTime;
+  /** Ids that tie each field to its message (the form may be on several tabs' stacks at once). */
+  readonly ids = {
+    firstName: `sign-up-first-name-${++nextId}`,
+    email: `sign-up-email-${nextId}`,
+    password: `sign-up-password-${nextId}`,
+    agreeTerms: `sign-up-terms-${nextId}`,
+  };
+
+  errorMessage = '';
+  hasSubmitted = false;
+  signupForm!: FormGroup;
+  newUser: UserAccount | null = null;
+
+  /** From the first accepted tap until the registration and its login have answered. */
+  private submitting = false;
+  private tabBar: HTMLElement | null = null;
+
+  ngOnInit(): void {
+    this.initForm();
+  }
+
+  initForm(): void {
+    this.signupForm = this.formBuilder.group({
+      firstName: ['', Validators.required],
+      lastName: [''],
+      email: ['', [Validators.required, Validators.email]],
+      password: ['', [Validators.required, Validators.minLength(8)]],
+      state: [''],
+      postcode: ['', [Validators.minLength(4), Validators.maxLength(4)]],
+      agreeTerms: [false, Validators.requiredTrue],
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.tabBar ??= findTabBar(this.host.nativeElement);
+    setTabBarShown(this.tabBar, false);
+  }
+
+  ionViewWillLeave(): void {
+    setTabBarShown(this.tabBar, true);
+  }
+
+  /** The tick box's name for a screen reader: the consent sentence it stands for. */
+  get consentLabel(): string {
+    if (this.language === 'en')
+      return "By signing up, I agree to Tevaro's Terms and Conditions and Privacy Policy.";
+    const terms = this.translate.instant('Terms and Conditions');
+    const privacy = this.translate.instant('Privacy Policy');
+    if (this.language === 'zh') return `我已经阅读并同意本站的${terms}和${privacy}。`;
+    return `${terms}, ${privacy}`;
+  }
+
+  /** The invalid look: invalid once changed, or once a submit was tried. */
+  isInvalid(field: Field): boolean {
+    const control = this.signupForm.controls[field];
+    return control.invalid && (control.dirty || this.hasSubmitted);
+  }
+
+  /** A field's message: after a submit, while the field is invalid. */
+  showMessage(field: Field): boolean {
+    return this.hasSubmitted && this.signupForm.controls[field].invalid;
+  }
+
+  async onSubmit(): Promise<void> {
+    // One registration at a time: a second tap while one is under way sends nothing more.
+    if (this.submitting) return;
+    this.errorMessage = '';
+    this.hasSubmitted = true;
+    if (!this.signupForm.dirty || !this.signupForm.valid) return;
+
+    const model = this.registerModel();
+    this.submitting = true;
+    // Closes by itself after its duration, whatever happens.
+    const loader = await this.loadingCtrl.create({
+      message: `${this.translate.instant('Registering')} ...`,
+      spinner: 'crescent',
+      duration: 1000,
+    });
+    await loader.present();
+
+    this.user.registerLocalUser(model).subscribe({
+      next: (answer: IApiResult) => {
+        if (answer?.IsValid === true) this.logIn(model);
+        else this.failed(this.lookUp(answer?.Errors?.[0]?.ErrorMessage));
+      },
+      error: () => this.failed(this.translate.instant(SIGN_UP_FAILED_KEY)),
+    });
+  }
+
+  /** First run: the location-access screen as root. Otherwise this form and the screen that opened it go. */
+  async goBackToPreviousPage(): Promise<void> {
+    if (this.isFirstTime) {
+      await this.nav.navigateRoot('/request-location-access');
+      return;
+    }
+    await leaveScreens(this.outlet, this.nav, this.router.url, 2);
+  }
+
+  async viewPrivacyPolicy(event?: Event): Promise<void> {
+    event?.preventDefault();
+    const { PrivacyPolicyPage } = await import('../privacy-policy/privacy-policy.page');
+    const modal = await this.modalCtrl.create({ component: PrivacyPolicyPage });
+    await modal.present();
+  }
+
+  async viewTermsConditions(event?: Event): Promise<void> {
+    event?.preventDefault();
+    const { TermsConditionsPage } = await import('../terms-conditions/terms-conditions.page');
+    const modal = await this.modalCtrl.create({ component: TermsConditionsPage });
+    await modal.present();
+  }
+
+  /** The registration as the API takes it; the form has no suburb, so `Suburb` stays out of the body. */
+  private registerModel(): RegisterModel {
+    const value = this.signupForm.getRawValue() as Record<Exclude<Field, 'agreeTerms'>, string | null>;
+    return {
+      Email: value.email ?? '',
+      Password: value.password ?? '',
+      FirstName: value.firstName ?? '',
+      LastName: value.lastName ?? '',
+      Postcode: value.postcode ?? '',
+      State: value.state ?? '',
+    };
+  }
+
+  private logIn(model: RegisterModel): void {
+    this.auth.credentialsLogin({ username: model.Email, password: model.Password }).subscribe({
+      next: () => {
+        this.newUser = { email: model.Email, firstName: model.FirstName, lastName: model.LastName };
+        this.user.setUser(this.newUser);
+        void this.goBackToPreviousPage();
+      },
+      // Registered, but not logged in: say so rather than leave the person waiting on a silent form.
+      error: (failure: unknown) => this.failed(failureMessage(failure) ?? LOGIN_ERROR_TEXT),
+    });
+  }
+
+  /** A server message is looked up as a key, so one that the table holds shows translated. */
+  private lookUp(message: unknown): string {
+    if (typeof message !== 'string' || message.trim() === '') {
+      return this.translate.instant(SIGN_UP_FAILED_KEY);
+    }
+    return this.translate.instant(message);
+  }
+
+  private failed(message: string): void {
+    this.submitting = false;
+    this.errorMessage = message;
+  }
+}

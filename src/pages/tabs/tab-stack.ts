@@ -19,3 +19,38 @@ export function stackPath(currentUrl: string, segment: string): string {
   const path = currentUrl.split(/[?#]/)[0];
   return `${path.replace(/\/[^/]*$/, '')}/${segment}`;
 }
+
+/**
+ * Where a screen goes when nothing lies under it on its stack: inside a tab, that tab's own root
+ * screen ("/tabs/more/sign-up" leads to "/tabs/more"), else the tab shell.
+ */
+export function shellRootPath(currentUrl: string): string {
+  const tab = /^\/tabs\/([^/?#]+)/.exec(currentUrl)?.[1];
+  return tab ? `/tabs/${tab}` : '/tabs';
+}
+
+/** What `leaveScreens` needs of the outlet that shows the screen. */
+export interface ScreenStack {
+  canGoBack(deep?: number): boolean;
+  pop(deep?: number): Promise<boolean>;
+}
+
+/** What `leaveScreens` needs of the navigation controller. */
+export interface RootNavigator {
+  navigateRoot(url: string): Promise<boolean>;
+}
+
+/**
+ * Removes this screen and the `count - 1` screens under it in one step. When its stack holds no more
+ * than that (the screen was reached by its link), the tab shell becomes the root instead, so no stack is
+ * left empty.
+ */
+export async function leaveScreens(
+  stack: ScreenStack | null,
+  nav: RootNavigator,
+  currentUrl: string,
+  count = 1,
+): Promise<void> {
+  if (stack?.canGoBack(count) && (await stack.pop(count))) return;
+  await nav.navigateRoot(shellRootPath(currentUrl));
+}

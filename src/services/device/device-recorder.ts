@@ -44,6 +44,12 @@ export interface InAppBrowserDriver {
   exit(): void;
 }
 
+/** A native page transition the app asked for. */
+export interface RecordedTransition {
+  kind: 'slide';
+  options: { direction: string };
+}
+
 export interface RecordedDeviceCalls {
   calendar: RecordedCalendarEntry[];
   sms: RecordedSms[];
@@ -52,6 +58,8 @@ export interface RecordedDeviceCalls {
   links: string[];
   /** In-app browser windows, in the order they were opened. */
   browsers: RecordedBrowserWindow[];
+  /** Native page transitions, in order. */
+  transitions: RecordedTransition[];
 }
 
 declare global {
@@ -62,5 +70,12 @@ declare global {
 }
 
 export function deviceRecord(): RecordedDeviceCalls {
-  return (window.__tevaroDevice ??= { calendar: [], sms: [], shares: [], links: [], browsers: [] });
+  return (window.__tevaroDevice ??= {
+    calendar: [],
+    sms: [],
+    shares: [],
+    links: [],
+    browsers: [],
+    transitions: [],
+  });
 }
