@@ -1,21 +1,18 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, getStored, setStored, signIn, startApp, StandIn } from './fixtures';
-
-// The seeded member of the stand-in (server/README.md).
-const EMAIL = 'member@tevaro.test';
-const PASSWORD = 'Open&Home=42+%';
-const TOKEN = 'tevaro-test-token';
-const BEARER = `Bearer ${TOKEN}`;
-
-/** What the app puts on the page in its local configuration: the device recorder and its drivers. */
-interface TestWindow {
-  __tevaroApp?: { facebookLogin(): Promise<{ accessToken: string; email: string } | null> };
-  __tevaroDevice?: {
-    links: string[];
-    browsers: { url: string; target: string; options: string; closedBy: 'app' | 'user' | null }[];
-  };
-  __tevaroInAppBrowser?: { loadStart(url: string): void; exit(): void };
-}
+import {
+  BEARER,
+  EMAIL,
+  PASSWORD,
+  TOKEN,
+  TestWindow,
+  input,
+  login,
+  more,
+  openLogin,
+  openMore,
+  tabBar,
+} from './account-helpers';
 
 const TOKEN_PATH = '/api/Token';
 const SERVER_SHORTLIST = '/api/property/GetShortlistedPropertiesForMember';
@@ -23,26 +20,8 @@ const MEMBER_DATA = '/api/Account/CurrentMemberData';
 const UPDATE = '/api/Account/UpdateCurrentMember';
 const LOGOUT = '/api/Account/Logout';
 
-const more = (page: Page) => page.locator('page-my-account');
-const login = (page: Page) => page.locator('page-login');
 const editor = (page: Page) => page.locator('ion-modal page-edit-profile');
-const tabBar = (page: Page) => page.locator('ion-tab-bar');
 const badge = (page: Page) => page.locator('ion-tab-button[data-tab="shortlist"] ion-badge');
-const input = (screen: Locator, name: string) => screen.locator(`ion-input[formcontrolname="${name}"] input`);
-
-async function openMore(page: Page): Promise<void> {
-  await page.locator('ion-tab-button[data-tab="more"]').click();
-  await expect(page).toHaveURL(/\/tabs\/more\/my-account$/);
-  await expect(more(page).locator('ion-list-header').first()).toContainText('My Account');
-}
-
-/** From the More tab's prompt to the login screen pushed on the More tab's stack. */
-async function openLogin(page: Page): Promise<Locator> {
-  await more(page).locator('.account-sign-in').click();
-  await expect(page).toHaveURL(/\/tabs\/more\/login$/);
-  await expect(login(page).locator('ion-title')).toHaveText('Log into Tevaro');
-  return login(page);
-}
 
 /** Fills the form and submits it with the button, or with the keyboard's send key. */
 async function logIn(screen: Locator, email: string, password: string, by: 'button' | 'key' = 'button') {
@@ -258,81 +237,6 @@ test.describe('login screen', () => {
     }
     await expect.poll(() => getStored(page, 'accessToken')).toBe(TOKEN);
     await expect(badge(page)).toHaveText('2');
-  });
-});
-
-test.describe('external login', () => {
-  /** Starts the external login, as the sign-up choice screen will, and answers the opened window. */
-  async function startExternalLogin(page: Page) {
-    const result = page.evaluate(() => (window as unknown as TestWindow).__tevaroApp!.facebookLogin());
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as TestWindow).__tevaroDevice?.browsers.length ?? 0))
-      .toBe(1);
-    const opened = await page.evaluate(() => (window as unknown as TestWindow).__tevaroDevice!.browsers[0]);
-    return { result, opened };
-  }
-  const drive = (page: Page, url: string) =>
-    page.evaluate((u) => (window as unknown as TestWindow).__tevaroInAppBrowser!.loadStart(u), url);
-  const closedBy = (page: Page) =>
-    page.evaluate(() => (window as unknown as TestWindow).__tevaroDevice!.browsers[0].closedBy);
-
-  test('the provider page and its redirect sign the member in with the decoded e-mail', async ({
-    page,
-    standIn,
-    baseURL,
-  }) => {
-    await startApp(page);
-    const { result, opened } = await startExternalLogin(page);
-    const [list] = await standIn.log('/api/Account/ExternalLogins');
-    expect(list.query).toBe('returnUrl=http%3A%2F%2Flocalhost%2Fcallback&generateState=true');
-    expect(list.headers.authorization ?? null).toBeNull();
-    expect(opened.url.startsWith(`${baseURL}/api/Account/ExternalLogin?provider=Facebook&`)).toBe(true);
-    expect(opened.target).toBe('_blank');
-    expect(opened.options).toBe(
-      'location=no,toolbar=no,hardwareback=no,EnableViewPortScale=yes,clearcache=yes',
-    );
-
-    // The pages on the way change nothing; the provider's redirect ends it.
-    await drive(page, opened.url);
-    await drive(page, 'https://www.facebook.example/login?next=x');
-    expect(await closedBy(page)).toBeNull();
-    const provider = await fetch(opened.url, { redirect: 'manual' });
-    const redirect = provider.headers.get('location')!;
-    expect(redirect).toContain('&email=member%40tevaro.test#_=_');
-    await drive(page, redirect);
-
-    expect(await result).toEqual({ accessToken: TOKEN, email: EMAIL });
-    expect(await closedBy(page)).toBe('app');
-    await expect.poll(() => getStored(page, 'accessToken')).toBe(TOKEN);
-    await openMore(page);
-    await expect(more(page).locator('.account-log-out')).toBeVisible();
-  });
-
-  test('a refusal, a state that differs, or the user closing the browser signs nobody in', async ({
-    page,
-  }) => {
-    await startApp(page);
-    const endings: [string, (state: string) => string | null][] = [
-      ['refused', () => 'http://localhost/callback#error=access_denied'],
-      [
-        'another state',
-        () => `http://localhost/callback?access_token=${TOKEN}&state=forged&email=a%40b.c#_=_`,
-      ],
-      ['closed', () => null],
-    ];
-    for (const [name, address] of endings) {
-      await page.evaluate(() => (window as unknown as TestWindow).__tevaroDevice?.browsers.splice(0));
-      const { result, opened } = await startExternalLogin(page);
-      const state = decodeURIComponent(/[?&]state=([^&]*)/.exec(opened.url)![1]);
-      const url = address(state);
-      if (url) await drive(page, url);
-      else await page.evaluate(() => (window as unknown as TestWindow).__tevaroInAppBrowser!.exit());
-      expect(await result, name).toBeNull();
-      expect(await closedBy(page), name).toBe(url ? 'app' : 'user');
-    }
-    expect(await getStored(page, 'accessToken')).toBeUndefined();
-    await openMore(page);
-    await expect(more(page).locator('.account-sign-in')).toBeVisible();
   });
 });
 

@@ -154,3 +154,15 @@ export async function analyticsEvents(page: Page): Promise<string[]> {
     () => (window as unknown as { __tevaroAnalytics?: { events: string[] } }).__tevaroAnalytics?.events ?? [],
   );
 }
+
+/**
+ * Opens a screen by its link address inside the running app, as a link into the app would, without
+ * reloading the page (a reload would let start-up choose its own root again). `segment` is a screen's
+ * link segment ("sign-up") or a path inside a tab ("tabs/alerts/sign-up").
+ */
+export async function openSegment(page: Page, segment: string): Promise<void> {
+  await page.evaluate((path) => {
+    history.pushState({}, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, `/${segment}`);
+}

@@ -1,16 +1,5 @@
 import { Page } from '@playwright/test';
-import { test, expect, startApp } from './fixtures';
-
-/**
- * Opens a screen by its link segment inside the running app, as a link into the app would, without
- * reloading the page (a reload would let start-up choose its own root again).
- */
-async function openSegment(page: Page, segment: string): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState({}, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/${segment}`);
-}
+import { test, expect, openSegment, startApp } from './fixtures';
 
 const conditions = (page: Page) => page.locator('page-terms-conditions');
 const privacy = (page: Page) => page.locator('page-privacy-policy');
