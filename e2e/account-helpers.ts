@@ -20,8 +20,9 @@ export interface TestWindow {
 export const more = (page: Page) => page.locator('page-my-account');
 export const login = (page: Page) => page.locator('page-login');
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
+/** A form field's text box (not the copy the framework's scroll assist may show while it scrolls). */
 export const input = (screen: Locator, name: string) =>
-  screen.locator(`ion-input[formcontrolname="${name}"] input`);
+  screen.locator(`ion-input[formcontrolname="${name}"] input:not(.cloned-input)`);
 
 export async function openMore(page: Page): Promise<void> {
   await page.locator('ion-tab-button[data-tab="more"]').click();

@@ -412,17 +412,12 @@ test.describe('profile editor', () => {
     standIn,
   }) => {
     const screen = await openEditor(page, standIn);
-    // "Change" opens the change-password screen over the editor (its own screen comes later: closed by hand).
+    // "Change" opens the change-password screen over the editor; its back button returns to the editor.
     await screen.locator('.profile-change-password').click();
-    await expect(page.locator('ion-modal page-change-password')).toHaveCount(1);
-    await page.evaluate(() =>
-      (
-        document.querySelector('ion-modal:has(page-change-password)') as HTMLElement & {
-          dismiss(): Promise<boolean>;
-        }
-      ).dismiss(),
-    );
-    await expect(page.locator('ion-modal page-change-password')).toHaveCount(0);
+    const changer = page.locator('ion-modal page-change-password');
+    await expect(changer.locator('ion-title')).toHaveText('Change password');
+    await changer.getByRole('button', { name: 'Back' }).click();
+    await expect(changer).toHaveCount(0);
     await expect(screen.locator('ion-title')).toBeVisible();
 
     await input(screen, 'firstName').fill('Ann');
