@@ -24,16 +24,22 @@ export const tabBar = (page: Page) => page.locator('ion-tab-bar');
 export const input = (screen: Locator, name: string) =>
   screen.locator(`ion-input[formcontrolname="${name}"] input:not(.cloned-input)`);
 
-export async function openMore(page: Page): Promise<void> {
+/** Titles of the More tab and the login screen, by language. */
+const TITLES = {
+  en: { more: 'My Account', login: 'Log into Tevaro' },
+  zh: { more: '我的账户', login: '登录 Tevaro' },
+};
+
+export async function openMore(page: Page, language: 'en' | 'zh' = 'en'): Promise<void> {
   await page.locator('ion-tab-button[data-tab="more"]').click();
   await expect(page).toHaveURL(/\/tabs\/more\/my-account$/);
-  await expect(more(page).locator('ion-list-header').first()).toContainText('My Account');
+  await expect(more(page).locator('ion-list-header').first()).toContainText(TITLES[language].more);
 }
 
 /** From the More tab's prompt to the login screen pushed on the More tab's stack. */
-export async function openLogin(page: Page): Promise<Locator> {
+export async function openLogin(page: Page, language: 'en' | 'zh' = 'en'): Promise<Locator> {
   await more(page).locator('.account-sign-in').click();
   await expect(page).toHaveURL(/\/tabs\/more\/login$/);
-  await expect(login(page).locator('ion-title')).toHaveText('Log into Tevaro');
+  await expect(login(page).locator('ion-title')).toHaveText(TITLES[language].login);
   return login(page);
 }

@@ -96,9 +96,8 @@ test.describe('forgotten password', () => {
     standIn,
   }) => {
     await startApp(page, 'zh');
-    await page.locator('ion-tab-button[data-tab="more"]').click();
-    await more(page).locator('.account-sign-in').click();
-    await login(page).locator('.login-forgot-link').click();
+    await openMore(page, 'zh');
+    await (await openLogin(page, 'zh')).locator('.login-forgot-link').click();
     const screen = forgot(page);
     await expect(screen.locator('.forgot-remember-link')).toHaveText('我想起来了！返回');
     const line = screen.locator('.forgot-error');

@@ -290,9 +290,8 @@ test.describe('sign-up form', () => {
     standIn,
   }) => {
     await startApp(page, 'zh');
-    await page.locator('ion-tab-button[data-tab="more"]').click();
-    await more(page).locator('.account-sign-in').click();
-    await login(page).locator('.login-sign-up-button').click();
+    await openMore(page, 'zh');
+    await (await openLogin(page, 'zh')).locator('.login-sign-up-button').click();
     const screen = form(page);
     await expect(screen.locator('ion-title')).toHaveText('注册 Tevaro');
     await expect(screen.locator('.sign-up-consent-text')).toHaveText(

@@ -20,6 +20,7 @@ import type { IApiResult } from '../../models/api-result';
 import type { ChangePwdModel } from '../../models/member';
 import { Authentication } from '../../shared/authentication';
 import { User } from '../../shared/user';
+import { looksInvalid } from '../../shared/form-state';
 
 type Field = keyof ChangePwdModel;
 
@@ -90,8 +91,7 @@ export class ChangePasswordPage implements OnInit {
   }
 
   isInvalid(field: Field): boolean {
-    const control = this.changePasswordForm.controls[field];
-    return control.invalid && (control.dirty || this.hasSubmitted);
+    return looksInvalid(this.changePasswordForm.controls[field], this.hasSubmitted);
   }
 
   showMessage(field: Field): boolean {

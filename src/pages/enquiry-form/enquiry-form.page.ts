@@ -25,6 +25,7 @@ import { describeFailure } from '../../services/http-failure';
 import { AlertService } from '../../shared/alert.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
+import { looksInvalid } from '../../shared/form-state';
 
 type SaleType = 'priceGuide' | 'contractOfSale' | 'inspectionTimes' | 'similarProperties';
 type RentalType = 'availableDate' | 'inspection' | 'LengthLease' | 'RentalApplication';
@@ -138,8 +139,7 @@ export class EnquiryForm implements OnInit {
 
   /** Marked while not valid once edited or once a send was tried. */
   isInvalid(control: 'name' | 'email'): boolean {
-    const c = this.enquiryForm.controls[control];
-    return c.invalid && (c.dirty || this.hasSubmitted);
+    return looksInvalid(this.enquiryForm.controls[control], this.hasSubmitted);
   }
 
   showError(control: 'name' | 'email'): boolean {

@@ -23,7 +23,8 @@ import { PageTransitions } from '../../services/device/page-transitions';
 import { AlertService } from '../../shared/alert.service';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { User } from '../../shared/user';
-import { findTabBar, leaveScreens, setTabBarShown } from '../tabs/tab-stack';
+import { looksInvalid } from '../../shared/form-state';
+import { TabBarHider, leaveScreens } from '../tabs/tab-stack';
 
 /** Fixed English texts of a failed request. */
 export const SEND_FAILED_TITLE = 'Error';
@@ -67,14 +68,12 @@ export class ForgotPasswordPage implements OnInit, ViewWillEnter, ViewWillLeave 
   private readonly router = inject(Router);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly formBuilder = inject(FormBuilder);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly tabBar = new TabBarHider(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
   readonly emailMessageId = `forgot-email-${++nextId}`;
   hasSubmitted = false;
   errorMessage = '';
   forgotPwdForm!: FormGroup;
-
-  private tabBar: HTMLElement | null = null;
 
   ngOnInit(): void {
     this.initForm();
@@ -87,19 +86,17 @@ export class ForgotPasswordPage implements OnInit, ViewWillEnter, ViewWillLeave 
   }
 
   ionViewWillEnter(): void {
-    this.tabBar ??= findTabBar(this.host.nativeElement);
-    setTabBarShown(this.tabBar, false);
+    this.tabBar.hide();
   }
 
   /** However the screen is left: the native slide to the right, not waited for, then the tab bar. */
   ionViewWillLeave(): void {
     void this.transitions.slide({ direction: 'right' });
-    setTabBarShown(this.tabBar, true);
+    this.tabBar.show();
   }
 
   isInvalid(): boolean {
-    const control = this.forgotPwdForm.controls['email'];
-    return control.invalid && (control.dirty || this.hasSubmitted);
+    return looksInvalid(this.forgotPwdForm.controls['email'], this.hasSubmitted);
   }
 
   showEmailMessage(): boolean {

@@ -22,7 +22,8 @@ import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { Authentication, LOGIN_ERROR_TEXT } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
-import { findTabBar, leaveScreens, setTabBarShown, stackPath } from '../tabs/tab-stack';
+import { looksInvalid } from '../../shared/form-state';
+import { TabBarHider, leaveScreens, stackPath } from '../tabs/tab-stack';
 
 type Field = 'username' | 'password';
 
@@ -63,7 +64,7 @@ export class LoginPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly router = inject(Router);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly formBuilder = inject(FormBuilder);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly tabBar = new TabBarHider(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
   readonly isFirstTime = this.settings.getSettings().appOpenedFirstTime;
   /** Ids that tie each field to its message (the screen may be on several tabs' stacks at once). */
@@ -71,8 +72,6 @@ export class LoginPage implements OnInit, ViewWillEnter, ViewWillLeave {
   hasSubmitted = false;
   errorMessage = '';
   loginForm!: FormGroup;
-
-  private tabBar: HTMLElement | null = null;
 
   ngOnInit(): void {
     this.initForm();
@@ -86,18 +85,16 @@ export class LoginPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
-    this.tabBar ??= findTabBar(this.host.nativeElement);
-    setTabBarShown(this.tabBar, false);
+    this.tabBar.hide();
   }
 
   ionViewWillLeave(): void {
-    setTabBarShown(this.tabBar, true);
+    this.tabBar.show();
   }
 
   /** The invalid look: invalid once changed, or once a submit was tried. */
   isInvalid(field: Field): boolean {
-    const control = this.loginForm.controls[field];
-    return control.invalid && (control.dirty || this.hasSubmitted);
+    return looksInvalid(this.loginForm.controls[field], this.hasSubmitted);
   }
 
   showEmailMessage(): boolean {

@@ -1,5 +1,4 @@
 import { Component, ErrorHandler, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -44,7 +43,7 @@ import { SuburbServiceService } from '../../services/suburb.service';
 import type { SuburbItem } from '../../models/suburb-item';
 import { AlertService } from '../../shared/alert.service';
 import { GlobalSettings } from '../../shared/global-settings';
-import { permissionService } from '../../shared/permission.service';
+import { LocationDeniedDialog } from '../../shared/location-denied-dialog';
 
 /** One collapsible section of the filter list. */
 export interface FilterSection {
@@ -98,10 +97,9 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   private readonly suburbService = inject(SuburbServiceService);
   private readonly filterService = inject(PropertyFilterService);
   private readonly mapFilterService = inject(PropertyMapFilterService);
-  private readonly permissions = inject(permissionService);
   private readonly currentLocation = inject(CurrentLocationService);
   private readonly alertService = inject(AlertService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly deniedDialog = inject(LocationDeniedDialog);
   private readonly modalCtrl = inject(ModalController);
   private readonly settings = inject(GlobalSettings);
   private readonly translate = inject(TranslateService);
@@ -368,7 +366,7 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
       this.errorHandler.handleError(failure);
       return;
     }
-    if (answer === 'denied') await this.showDeniedAlert();
+    if (answer === 'denied') await this.deniedDialog.show();
     else if (answer !== 'off') this.setCurrentLocation(answer.latitude, answer.longitude);
   }
 
@@ -384,22 +382,6 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
     this.currentFilter.lat = 0;
     this.currentFilter.lon = 0;
     this.removeCurrentLocationTag();
-  }
-
-  private async showDeniedAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('Denied'),
-      message: this.translate.instant('DeniedSettingsAlert'),
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: this.translate.instant('Settings'),
-          handler: () => this.permissions.switchToLocationSettings(),
-        },
-        { text: this.translate.instant('SettingsOK'), role: 'cancel' },
-      ],
-    });
-    await alert.present();
   }
 
   private currentLocationText(): string {

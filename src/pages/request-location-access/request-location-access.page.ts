@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,9 +8,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { LocationAccuracyService } from '../../services/device/location-accuracy.service';
 import { GlobalSettings } from '../../shared/global-settings';
+import { LocationDeniedDialog } from '../../shared/location-denied-dialog';
 import { permissionService } from '../../shared/permission.service';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { leaveScreens } from '../tabs/tab-stack';
@@ -38,8 +38,7 @@ import { leaveScreens } from '../tabs/tab-stack';
 export class RequestLocationAccessPage {
   private readonly permissions = inject(permissionService);
   private readonly locationAccuracy = inject(LocationAccuracyService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly deniedDialog = inject(LocationDeniedDialog);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -57,7 +56,7 @@ export class RequestLocationAccessPage {
 
   async requestAccess(): Promise<void> {
     if (!(await this.permissions.checkLocationPermissions())) {
-      await this.showDenied();
+      await this.deniedDialog.show();
       return;
     }
     if (await this.permissions.checkLocationEnabled()) await this.skipLocationAccessUp();
@@ -73,21 +72,5 @@ export class RequestLocationAccessPage {
       // A refusal or a failure continues all the same.
     }
     await this.skipLocationAccessUp();
-  }
-
-  private async showDenied(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('Denied'),
-      message: this.translate.instant('DeniedSettingsAlert'),
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: this.translate.instant('Settings'),
-          handler: () => this.permissions.switchToLocationSettings(),
-        },
-        { text: this.translate.instant('SettingsOK'), role: 'cancel' },
-      ],
-    });
-    await alert.present();
   }
 }

@@ -27,7 +27,8 @@ import { failureMessage } from '../../services/http-failure';
 import { Authentication, LOGIN_ERROR_TEXT } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
-import { findTabBar, leaveScreens, setTabBarShown } from '../tabs/tab-stack';
+import { looksInvalid } from '../../shared/form-state';
+import { TabBarHider, leaveScreens } from '../tabs/tab-stack';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'password' | 'state' | 'postcode' | 'agreeTerms';
 
@@ -74,7 +75,7 @@ export class SignUpFormPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly router = inject(Router);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly formBuilder = inject(FormBuilder);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly tabBar = new TabBarHider(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
   readonly states = AUSTRALIAN_STATES;
   readonly language = this.settings.getSettings().language;
@@ -94,7 +95,6 @@ export class SignUpFormPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   /** From the first accepted tap until the registration and its login have answered. */
   private submitting = false;
-  private tabBar: HTMLElement | null = null;
 
   ngOnInit(): void {
     this.initForm();
@@ -113,12 +113,11 @@ export class SignUpFormPage implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
-    this.tabBar ??= findTabBar(this.host.nativeElement);
-    setTabBarShown(this.tabBar, false);
+    this.tabBar.hide();
   }
 
   ionViewWillLeave(): void {
-    setTabBarShown(this.tabBar, true);
+    this.tabBar.show();
   }
 
   /** The tick box's name for a screen reader: the consent sentence it stands for. */
@@ -133,8 +132,7 @@ export class SignUpFormPage implements OnInit, ViewWillEnter, ViewWillLeave {
 
   /** The invalid look: invalid once changed, or once a submit was tried. */
   isInvalid(field: Field): boolean {
-    const control = this.signupForm.controls[field];
-    return control.invalid && (control.dirty || this.hasSubmitted);
+    return looksInvalid(this.signupForm.controls[field], this.hasSubmitted);
   }
 
   /** A field's message: after a submit, while the field is invalid. */

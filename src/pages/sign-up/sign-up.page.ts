@@ -20,7 +20,7 @@ import { AlertService } from '../../shared/alert.service';
 import { Authentication, LOGIN_ERROR_TEXT } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
-import { findTabBar, leaveScreens, setTabBarShown, stackPath } from '../tabs/tab-stack';
+import { TabBarHider, leaveScreens, stackPath } from '../tabs/tab-stack';
 
 /**
  * The three ways into a membership: Facebook, e-mail, or logging in. Reached only by its link; its
@@ -43,21 +43,19 @@ export class SignUpPage implements ViewWillEnter, ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly tabBar = new TabBarHider(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
   readonly isFirstTime = this.settings.getSettings().appOpenedFirstTime;
 
   /** While an external login is under way a second tap opens no second provider window. */
   private loggingIn = false;
-  private tabBar: HTMLElement | null = null;
 
   ionViewWillEnter(): void {
-    this.tabBar ??= findTabBar(this.host.nativeElement);
-    setTabBarShown(this.tabBar, false);
+    this.tabBar.hide();
   }
 
   ionViewWillLeave(): void {
-    setTabBarShown(this.tabBar, true);
+    this.tabBar.show();
   }
 
   skipSignUp(): void {

@@ -54,3 +54,24 @@ export async function leaveScreens(
   if (stack?.canGoBack(count) && (await stack.pop(count))) return;
   await nav.navigateRoot(shellRootPath(currentUrl));
 }
+
+/**
+ * The tab bar of an account screen pushed inside a tab: hidden while the screen shows, shown again as
+ * it is left. Looked up on the first entry, when the screen is in the page.
+ */
+export class TabBarHider {
+  private tabBar: HTMLElement | null | undefined;
+
+  constructor(private readonly screen: HTMLElement) {}
+
+  /** On "about to be entered". */
+  hide(): void {
+    this.tabBar ??= findTabBar(this.screen);
+    setTabBarShown(this.tabBar, false);
+  }
+
+  /** On "about to be left". */
+  show(): void {
+    setTabBarShown(this.tabBar ?? null, true);
+  }
+}
