@@ -175,7 +175,7 @@ test.describe('filters screen', () => {
     await expect(page.locator('page-property-filters')).toHaveCount(0);
     const [search] = (await standIn.waitFor(RENTALS, before + 1)).slice(before);
     expect(search.params).toMatchObject({
-      location: ['Richmond, VIC 3121'],
+      location: ['Richmond, VIC, 3121'],
       rentalPricefrom: ['400'],
       rentalPriceto: ['3000'],
       searchType: ['rent'],
@@ -319,6 +319,6 @@ test.describe('filters screen', () => {
     await screen.locator('.tablet-search .search-button').click();
     await expect(page.locator('page-property-filters')).toHaveCount(0);
     const [search] = (await standIn.waitFor(SALES, before + 1)).slice(before);
-    expect(search.params['location']).toEqual(['Richmond, VIC 3121']);
+    expect(search.params['location']).toEqual(['Richmond, VIC, 3121']);
   });
 });

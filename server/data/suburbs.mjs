@@ -211,7 +211,7 @@ export const SUBURBS = RAW.map(([Suburb, State, Postcode, lat, lon, streets, hou
   Suburb,
   State,
   Postcode,
-  SearchResult: `${Suburb}, ${State} ${Postcode}`,
+  SearchResult: `${Suburb}, ${State}, ${Postcode}`,
   lat,
   lon,
   streets: streets ?? null,

@@ -177,13 +177,13 @@ describe('suburb lookup', () => {
     const ric = await lookup('ric');
     assert.deepEqual(
       ric.map((x) => x.SearchResult),
-      ['Richmond, NSW 2753', 'Richmond, TAS 7025', 'Richmond, VIC 3121', 'North Richmond, NSW 2754'],
+      ['Richmond, NSW, 2753', 'Richmond, TAS, 7025', 'Richmond, VIC, 3121', 'North Richmond, NSW, 2754'],
     );
     assert.deepEqual(ric[2], {
       Suburb: 'Richmond',
       State: 'VIC',
       Postcode: '3121',
-      SearchResult: 'Richmond, VIC 3121',
+      SearchResult: 'Richmond, VIC, 3121',
     });
     assert.deepEqual(await lookup('RIC'), ric);
     const post = await lookup('3121');

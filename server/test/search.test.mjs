@@ -144,7 +144,7 @@ describe('list search filters', () => {
   });
 
   test('suburbs, with and without their surrounding suburbs', async () => {
-    const richmond = 'Richmond, VIC 3121';
+    const richmond = 'Richmond, VIC, 3121';
     const only = await list({ location: richmond });
     assert.deepEqual(ids(only.Items), ids(forSale.filter(inSuburb('Richmond', 'VIC'))));
 
@@ -161,27 +161,27 @@ describe('list search filters', () => {
     }
     assert.ok(!around.Items.some((l) => ['Box Hill', 'Richmond'].includes(l.Suburb) && l.State === 'NSW'));
 
-    const two = await list({ location: `${richmond};Newtown, NSW 2042` });
+    const two = await list({ location: `${richmond};Newtown, NSW, 2042` });
     assert.deepEqual(
       ids(two.Items),
       ids(forSale.filter((l) => inSuburb('Richmond', 'VIC')(l) || inSuburb('Newtown', 'NSW')(l))),
     );
-    const nsw = await list({ location: 'Richmond, NSW 2753' });
+    const nsw = await list({ location: 'Richmond, NSW, 2753' });
     assert.ok(nsw.TotalItems > 0 && nsw.Items.every(inSuburb('Richmond', 'NSW')));
-    assert.equal((await list({ location: 'Atlantis, VIC 9999' })).TotalItems, 0);
+    assert.equal((await list({ location: 'Atlantis, VIC, 9999' })).TotalItems, 0);
   });
 
   test('the location value is read with percent-decoding only', async () => {
-    const value = 'Newtown, NSW 2042';
+    const value = 'Newtown, NSW, 2042';
     const page = await list({ location: value });
     assert.ok(page.Items.some((l) => l.Address === 'Shop 2 & 3, 10 King Street, Newtown NSW 2042'));
     const [entry] = (await s.get('/__log?path=/api/property/GetAllProperties')).json.slice(-1);
     assert.deepEqual(entry.params.location, [value]);
-    assert.match(entry.query, /location=Newtown%2C%20NSW%202042/);
+    assert.match(entry.query, /location=Newtown%2C%20NSW%2C%202042/);
 
     // A "+" in a value is a plus sign, not a blank, so this names no known suburb.
     const raw = new URLSearchParams({ ...DEFAULT_LIST, location: value }).toString();
-    assert.match(raw, /location=Newtown%2C\+NSW\+2042/);
+    assert.match(raw, /location=Newtown%2C\+NSW%2C\+2042/);
     const res = await s.get(`/api/property/GetAllProperties?${raw}`);
     assert.equal(res.json.ReturnValue.TotalItems, 0);
 
@@ -197,7 +197,7 @@ describe('list search filters', () => {
     const expected = forSale.filter((l) => distanceKm(bondi.lat, bondi.lon, l.Latitude, l.Longtitude) <= 5);
     assert.deepEqual(ids(near.Items), ids(expected));
     assert.ok(near.Items.some(inSuburb('Paddington', 'NSW')) && !near.Items.some(inSuburb('Manly', 'NSW')));
-    const withSuburb = await list({ lat: bondi.lat, lon: bondi.lon, location: 'Manly, NSW 2095' });
+    const withSuburb = await list({ lat: bondi.lat, lon: bondi.lon, location: 'Manly, NSW, 2095' });
     assert.ok(withSuburb.TotalItems > 0 && withSuburb.Items.every(inSuburb('Manly', 'NSW')));
   });
 });
@@ -219,7 +219,7 @@ describe('paging', () => {
     assert.deepEqual([...seen].sort(), ids(forSale).sort());
     assert.deepEqual((await list({ itemsPerPage: size, pageNum: first.TotalPages + 1 })).Items, []);
     assert.deepEqual(ids((await list({ itemsPerPage: size, pageNum: 'x' })).Items), ids(first.Items));
-    const none = await list({ location: 'Atlantis, VIC 9999', itemsPerPage: size });
+    const none = await list({ location: 'Atlantis, VIC, 9999', itemsPerPage: size });
     assert.deepEqual([none.TotalItems, none.TotalPages, none.Items], [0, 0, []]);
     // The app's page size when none is sent.
     assert.equal((await list({ itemsPerPage: 0 })).Items.length, 20);
@@ -299,7 +299,7 @@ describe('pins and map-area searches', () => {
       ],
       [
         '/api/property/GetAllRentPropertiesLatLon',
-        { searchType: 'rent', location: 'Richmond, VIC 3121' },
+        { searchType: 'rent', location: 'Richmond, VIC, 3121' },
         RENT_LISTINGS.filter(inSuburb('Richmond', 'VIC')),
       ],
     ]) {
