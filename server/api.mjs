@@ -15,6 +15,7 @@ import {
 import { generatedPins, pinsWithin } from './data/generated-pins.mjs';
 import { nearbySchools } from './data/schools.mjs';
 import { createAccount } from './account.mjs';
+import { createAlerts } from './alerts.mjs';
 import { invalid, ok } from './lib/envelope.mjs';
 import { first, parseBody, readBody, sendJson, sendText } from './lib/http.mjs';
 import { mapEmbedPage, photoSvg, videoEmbedPage } from './lib/pages.mjs';
@@ -105,6 +106,8 @@ export function createApi() {
   const member = (handler) => (ctx) => (isMember(ctx.req) ? handler(ctx) : sendJson(ctx.res, 401, DENIED));
   // The member account: token service, Account/* and the external login (server/account.mjs).
   const account = createAccount({ member });
+  // The member's saved-search alerts (server/alerts.mjs).
+  const alerts = createAlerts({ member });
 
   const routes = new Map([
     ['GET /api/property/GetAllProperties', listSearch(SALE_LISTINGS, false)],
@@ -210,6 +213,7 @@ export function createApi() {
     // News API, news photos and article images.
     ...news.routes,
     ...account.routes,
+    ...alerts.routes,
   ]);
 
   function byPrefix(ctx) {
@@ -251,6 +255,7 @@ export function createApi() {
       shortlist = MEMBER_SHORTLIST_SEED.map((e) => ({ ...e }));
       news.reset();
       account.reset();
+      alerts.reset();
       manyPins = null;
     },
 
