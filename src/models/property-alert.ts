@@ -21,3 +21,23 @@ export interface PropertyAlert {
   /** Rebuilt from `PropertyType`; ["All"] stands for any type. */
   propertyTypeList?: string[];
 }
+
+/**
+ * The write form of an alert, the body of a create or an update, fields in this order. Six names differ
+ * from the read form, and `Location` and `PropertyType` are always rebuilt from the two client lists.
+ */
+export interface PropertyAlertData {
+  Id: number | string;
+  AlertName: string;
+  /** The suburbs' `SearchResult` keys joined by ";". */
+  Location: string;
+  /** The types joined by ",". */
+  PropertyType: string;
+  NoOfRooms: number;
+  NoOfBathrooms: number;
+  NoOfCarspaces: number;
+  PriceMin: number;
+  PriceMax: number;
+  IsSold: boolean;
+  IncludeSurroundingSuburb: boolean;
+}
