@@ -2,6 +2,7 @@ import type { SuburbItem } from '../../models/suburb-item';
 import type { IApiResult } from '../../models/api-result';
 import type { Observable } from 'rxjs';
 import { suburbSearchTerm } from '../../services/suburb.service';
+import type { SuburbTag } from '../suburb-tags/suburb-tags.component';
 
 /** What a picker needs of its screen. */
 export interface SuburbPickerHost {
@@ -20,15 +21,22 @@ export interface SuburbPickerHost {
 }
 
 /**
+ * What the search box gaining the focus does: open the panel (a blur too; the recent suburbs show as soon
+ * as they arrive), or only show the recent suburbs again, leaving the panel to a tap on the box (the
+ * alert editor).
+ */
+export type FocusRule = 'open-panel' | 'show-recent';
+
+/**
  * The state and rules of the suburb picker: the typed term and its lookup (only the answer to the
  * latest entry counts), the results and the recent suburbs with their tick marks, the tags of the
  * chosen suburbs, and the panel that the box opens and Done closes. Suburbs are told apart by their
- * `SearchResult`, and a removed tag by its `Suburb` name (the tag text). The screen draws it with
+ * `SearchResult` everywhere, a removed tag too, so two suburbs of one name stay apart. The screen draws it with
  * `suburb-search-box` and `suburb-picker`, which share one instance.
  */
 export class SuburbPicker {
-  /** Texts of the tag list: the chosen suburbs' names, or a text of the screen's own. */
-  tags: string[] = [];
+  /** The tag list: the chosen suburbs' names with their keys, or a tag of the screen's own. */
+  tags: SuburbTag[] = [];
   suburbSearchTerm = '';
   items: SuburbItem[] = [];
   showSuburbResults = false;
@@ -42,15 +50,18 @@ export class SuburbPicker {
   /** Set when the panel is closed, cleared when the box gains the focus again (see onFocusEvent). */
   private panelClosedSinceFocus = false;
 
-  constructor(private readonly host: SuburbPickerHost) {}
+  constructor(
+    private readonly host: SuburbPickerHost,
+    private readonly focusRule: FocusRule = 'open-panel',
+  ) {}
 
   /** The recent suburbs have arrived: each is ticked when chosen; the tags are the chosen suburbs. */
   setRecent(recent: SuburbItem[]): void {
     const chosen = this.host.chosen();
     this.previouslySearchedSuburbs = recent;
     for (const suburb of recent) suburb.checked = isChosen(chosen, suburb);
-    this.showPreviousSearchList = recent.length > 0;
-    if (chosen.length > 0) this.tags = chosen.map((s) => s.Suburb);
+    if (this.focusRule === 'open-panel') this.showPreviousSearchList = recent.length > 0;
+    if (chosen.length > 0) this.tags = chosen.map(tagOf);
   }
 
   open(): void {
@@ -59,10 +70,15 @@ export class SuburbPicker {
 
   /**
    * Gaining or losing the focus opens the panel. A blur that follows a close made with the box still
-   * focused (a tap on Done may arrive before or after the box's blur) must not open it again.
+   * focused (a tap on Done may arrive before or after the box's blur) must not open it again. With the
+   * 'show-recent' rule, gaining the focus shows the recent suburbs, if any, and losing it does nothing.
    */
   onFocusEvent(event: { type: string }): void {
     const blur = event.type === 'ionBlur' || event.type === 'blur';
+    if (this.focusRule === 'show-recent') {
+      if (!blur && this.previouslySearchedSuburbs.length > 0) this.showPreviousSearchList = true;
+      return;
+    }
     if (!blur) this.panelClosedSinceFocus = false;
     else if (this.panelClosedSinceFocus) return;
     this.showSuburbFilters = true;
@@ -109,26 +125,30 @@ export class SuburbPicker {
     if (checked) {
       if (!isChosen(chosen, suburb)) {
         chosen.push(suburb);
-        this.tags.push(suburb.Suburb);
+        this.tags.push(tagOf(suburb));
       }
     } else {
       removeFirst(chosen, (s) => s.SearchResult === suburb.SearchResult);
-      removeFirst(this.tags, (t) => t === suburb.Suburb);
+      removeFirst(this.tags, (t) => t.key === suburb.SearchResult);
     }
     this.lookupSeq++;
     this.suburbSearchTerm = '';
     this.showSuburbResults = false;
     this.items = [];
+    // The box takes the focus back, which by the 'show-recent' rule shows the recent suburbs again;
+    // set here too, so it does not hang on the focus event of a box that kept the focus.
+    if (this.focusRule === 'show-recent') this.onFocusEvent({ type: 'focus' });
     this.host.focusBox();
   }
 
-  /** The tag list has already dropped the tag. */
-  onTagRemoved(tag: string): void {
-    removeFirst(this.host.chosen(), (s) => s.Suburb === tag);
-    const item = this.items.find((s) => s.Suburb === tag);
-    if (item) item.checked = false;
-    const recent = this.previouslySearchedSuburbs.find((s) => s.Suburb === tag);
-    if (recent) recent.checked = false;
+  /** The tag list has already dropped the tag; a tag of the screen's own (no key) is the screen's business. */
+  onTagRemoved(tag: SuburbTag): void {
+    const key = tag.key;
+    if (key === null) return;
+    removeFirst(this.host.chosen(), (s) => s.SearchResult === key);
+    for (const suburb of [...this.items, ...this.previouslySearchedSuburbs]) {
+      if (suburb.SearchResult === key) suburb.checked = false;
+    }
   }
 
   /** Done (or Cancel) of the open panel: the results and the box are emptied. */
@@ -146,6 +166,10 @@ export class SuburbPicker {
   destroy(): void {
     this.lookupSeq++;
   }
+}
+
+function tagOf(suburb: SuburbItem): SuburbTag {
+  return { text: suburb.Suburb, key: suburb.SearchResult };
 }
 
 function isChosen(chosen: SuburbItem[], suburb: SuburbItem): boolean {

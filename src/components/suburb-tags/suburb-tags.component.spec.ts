@@ -1,15 +1,19 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { SuburbTagsComponent } from './suburb-tags.component';
+import { SuburbTagsComponent, type SuburbTag } from './suburb-tags.component';
 
 @Component({
   imports: [SuburbTagsComponent],
   template: `<suburb-tags [tags]="tags" (tagRemoved)="removed.push($event)"></suburb-tags>`,
 })
 class HostComponent {
-  tags = ['Richmond', 'Carlton', 'Richmond'];
-  removed: string[] = [];
+  tags: SuburbTag[] = [
+    { text: 'Richmond', key: 'Richmond, VIC, 3121' },
+    { text: 'Carlton', key: 'Carlton, VIC, 3053' },
+    { text: 'Richmond', key: 'Richmond, NSW, 2753' },
+  ];
+  removed: SuburbTag[] = [];
 }
 
 function setUp() {
@@ -38,23 +42,24 @@ describe('SuburbTagsComponent', () => {
     expect(el.querySelector('input, ion-input, ion-searchbar, textarea')).toBeNull();
   });
 
-  it('drops the tapped tag from the holder’s own list, then tells which text went', () => {
+  it('drops the tapped tag from the holder’s own list, then tells which tag went', () => {
     const { fixture, host, labels, removeButtons } = setUp();
     const list = host.tags;
-    removeButtons()[2].click(); // the second of two equal tags
+    const [vic, carlton, nsw] = list;
+    removeButtons()[2].click(); // the second of two tags of one text
     fixture.detectChanges();
     expect(host.tags).toBe(list);
-    expect(list).toEqual(['Richmond', 'Carlton']);
-    expect(host.removed).toEqual(['Richmond']);
+    expect(list).toEqual([vic, carlton]);
+    expect(host.removed).toEqual([nsw]);
     removeButtons()[0].click();
     fixture.detectChanges();
     expect(labels()).toEqual(['Carlton']);
-    expect(host.removed).toEqual(['Richmond', 'Richmond']);
+    expect(host.removed).toEqual([nsw, vic]);
   });
 
   it('follows tags the holder adds or clears in place', () => {
     const { fixture, host, labels, el } = setUp();
-    host.tags.push('Bondi');
+    host.tags.push({ text: 'Bondi', key: null });
     fixture.detectChanges();
     expect(labels()).toEqual(['Richmond', 'Carlton', 'Richmond', 'Bondi']);
     host.tags.splice(0, host.tags.length);

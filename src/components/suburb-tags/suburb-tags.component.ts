@@ -5,10 +5,16 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 
+/** One tag: its text, and the key (`SearchResult`) of the chosen suburb it stands for; null for a tag of the screen's own. */
+export interface SuburbTag {
+  text: string;
+  key: string | null;
+}
+
 /**
  * A row of removable tags (the chosen suburbs of a search). It has no text entry of its own: tags come
  * only from the screen that holds the list. Removing a tag drops it from that list in place and then
- * tells the screen which text went.
+ * tells the screen which tag went (two tags of one text stay apart by their keys).
  */
 @Component({
   selector: 'suburb-tags',
@@ -18,8 +24,8 @@ import { closeCircle } from 'ionicons/icons';
 })
 export class SuburbTagsComponent {
   /** The screen's own list; changed in place when a tag is removed. */
-  @Input() tags: string[] = [];
-  @Output() readonly tagRemoved = new EventEmitter<string>();
+  @Input() tags: SuburbTag[] = [];
+  @Output() readonly tagRemoved = new EventEmitter<SuburbTag>();
 
   constructor() {
     addIcons({ closeCircle });

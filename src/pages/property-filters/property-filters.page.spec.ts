@@ -196,6 +196,9 @@ async function render(fixture: ComponentFixture<PropertyFiltersPage>) {
 
 const valid = (items: SuburbItem[]): IApiResult<SuburbItem[]> => ({ IsValid: true, ReturnValue: items });
 
+/** The texts the tag list shows. */
+const tagTexts = (page: PropertyFiltersPage) => page.tags.map((tag) => tag.text);
+
 describe('PropertyFiltersPage', () => {
   describe('opening', () => {
     it.each<[Partial<PropertyFilter>, string]>([
@@ -220,7 +223,7 @@ describe('PropertyFiltersPage', () => {
       ['nothing without a location', {}, []],
     ])('tags show %s', async (_what, changes, tags) => {
       const { page } = await opened(setUp({ filter: listFilter(changes) }));
-      expect(page.tags).toEqual(tags);
+      expect(tagTexts(page)).toEqual(tags);
     });
 
     it('ticks the recent suburbs the filter holds and shows the recent list', async () => {
@@ -475,7 +478,7 @@ describe('PropertyFiltersPage', () => {
       );
       const focus = vi.fn(() => Promise.resolve());
       page.searchBox = { setFocus: focus } as unknown as typeof page.searchBox;
-      expect(page.tags).toEqual(['Current location']);
+      expect(tagTexts(page)).toEqual(['Current location']);
       page.onSearchInput('ric');
       const richmond = suburb('Richmond');
       lookups[0].answer.next(valid([richmond]));
@@ -483,7 +486,7 @@ describe('PropertyFiltersPage', () => {
       page.toggleSuburb(true, { ...richmond });
       expect(filter.suburbs).toEqual([richmond]);
       expect(filter).toMatchObject({ lat: 0, lon: 0 });
-      expect(page.tags).toEqual(['Richmond']);
+      expect(tagTexts(page)).toEqual(['Richmond']);
       expect(page).toMatchObject({
         suburbSearchTerm: '',
         showSuburbResults: false,
@@ -493,15 +496,15 @@ describe('PropertyFiltersPage', () => {
       expect(focus).toHaveBeenCalled();
     });
 
-    it('unticking removes the first suburb with its key and the first tag of its name', async () => {
+    it('unticking removes the suburb and the tag with its key, not the first of its name', async () => {
       const both = [suburb('Richmond', 'NSW'), suburb('Richmond', 'VIC'), suburb('Carlton')];
       const { page, filter } = await opened(setUp({ filter: listFilter({ suburbs: [...both] }) }));
       page.toggleSuburb(false, suburb('Richmond', 'VIC'));
       expect(filter.suburbs?.map((s) => s.SearchResult)).toEqual(['Richmond, NSW 3000', 'Carlton, VIC 3000']);
-      expect(page.tags).toEqual(['Richmond', 'Carlton']);
+      expect(page.tags.map((tag) => tag.key)).toEqual(['Richmond, NSW 3000', 'Carlton, VIC 3000']);
     });
 
-    it('removing a tag drops the first suburb of that name and unticks the first result and recent row', async () => {
+    it('removing a tag drops its own suburb, not another of the same name, and unticks it in both lists', async () => {
       const recent = [suburb('Richmond', 'NSW'), suburb('Richmond', 'VIC')];
       const { page, filter, lookups } = await opened(
         setUp({
@@ -510,12 +513,14 @@ describe('PropertyFiltersPage', () => {
         }),
       );
       page.onSearchInput('ric');
-      lookups[0].answer.next(valid([suburb('Richmond', 'TAS'), suburb('Richmond', 'VIC')]));
-      page.tags.splice(0, 1); // the tag list drops the tag itself
-      page.onRemoveSuburbTag('Richmond');
-      expect(filter.suburbs?.map((s) => s.State)).toEqual(['NSW']);
+      lookups[0].answer.next(valid([suburb('Richmond', 'NSW'), suburb('Richmond', 'VIC')]));
+      expect(page.items.map((i) => !!i.checked)).toEqual([true, true]);
+      const [tag] = page.tags.splice(1, 1); // the tag list drops the tapped tag, the second Richmond
+      page.onRemoveSuburbTag(tag);
+      expect(filter.suburbs?.map((s) => s.State)).toEqual(['VIC']);
       expect(page.items.map((i) => !!i.checked)).toEqual([false, true]);
       expect(recent.map((s) => !!s.checked)).toEqual([false, true]);
+      expect(page.tags).toEqual([{ text: 'Richmond', key: 'Richmond, VIC 3000' }]);
     });
 
     it('choosing the current location drops the suburbs and shows only its tag; recent ticks stay', async () => {
@@ -525,7 +530,7 @@ describe('PropertyFiltersPage', () => {
       );
       await page.getCurrentLocation();
       expect(filter).toMatchObject({ lat: -37.8, lon: 145, suburbs: [] });
-      expect(page.tags).toEqual(['Current location']);
+      expect(tagTexts(page)).toEqual(['Current location']);
       expect(recent[0].checked).toBe(true);
     });
 
@@ -598,7 +603,7 @@ describe('PropertyFiltersPage', () => {
       expect(accuracy.requestHighAccuracy).toHaveBeenCalledTimes(canAsk ? 1 : 0);
       expect(geolocation.getCurrentPosition).toHaveBeenCalledTimes(located ? 1 : 0);
       expect(filter.lat).toBe(located ? -37.8 : 0);
-      expect(page.tags).toEqual(located ? ['Current location'] : []);
+      expect(tagTexts(page)).toEqual(located ? ['Current location'] : []);
     });
 
     it('passes a failed position to the error handler and leaves the tags as they were', async () => {
@@ -609,7 +614,7 @@ describe('PropertyFiltersPage', () => {
       geolocation.getCurrentPosition.mockRejectedValue(failure);
       await page.getCurrentLocation();
       expect(errors.handleError).toHaveBeenCalledWith(failure);
-      expect(page.tags).toEqual(['Carlton']);
+      expect(tagTexts(page)).toEqual(['Carlton']);
       expect(filter.suburbs).toHaveLength(1);
     });
   });
@@ -623,12 +628,11 @@ describe('PropertyFiltersPage', () => {
       await page.getCurrentLocation();
       recent[0].checked = true;
       page.onSuburbChecked(false, recent[0]);
-      expect(page.tags).toEqual([]);
+      expect(tagTexts(page)).toEqual([]);
       page.onSearch();
       // Its tag removed by hand: the location stays in the filter, but no tag is left.
       await page.getCurrentLocation();
-      page.tags.splice(0, 1);
-      page.onRemoveSuburbTag('Current location');
+      page.onRemoveSuburbTag(page.tags.splice(0, 1)[0]);
       page.onSearch();
       expect(alertService.showAlert.mock.calls).toEqual([
         ['', 'RequiredLocationMessage', null, 'OK'],
@@ -645,7 +649,7 @@ describe('PropertyFiltersPage', () => {
       );
       page.currentFilter.lat = 0;
       page.currentFilter.lon = 0;
-      expect(page.tags).toEqual(['Current location']);
+      expect(tagTexts(page)).toEqual(['Current location']);
       page.onSearch();
       expect(alertService.showAlert).toHaveBeenCalledWith('', 'RequiredLocationMessage', null, 'OK');
       expect(filterService.setFilter).not.toHaveBeenCalled();
@@ -769,8 +773,8 @@ describe('PropertyFiltersPage', () => {
     const ctx = await opened(
       setUp({ filter: listFilter({ lat: -33.9, lon: 151.2 }), chinese: { 'Current location': '当前位置' } }),
     );
-    expect(ctx.page.tags).toEqual(['当前位置']);
+    expect(tagTexts(ctx.page)).toEqual(['当前位置']);
     ctx.page.toggleSuburb(true, suburb('Bondi', 'NSW'));
-    expect(ctx.page.tags).toEqual(['Bondi']);
+    expect(tagTexts(ctx.page)).toEqual(['Bondi']);
   });
 });

@@ -23,6 +23,7 @@ import { forkJoin } from 'rxjs';
 import { SuburbPicker, removeFirst } from '../../components/suburb-picker/suburb-picker';
 import { SuburbPickerComponent } from '../../components/suburb-picker/suburb-picker.component';
 import { SuburbSearchBoxComponent } from '../../components/suburb-picker/suburb-search-box.component';
+import type { SuburbTag } from '../../components/suburb-tags/suburb-tags.component';
 import {
   PROPERTY_TYPES,
   RENT_PRICE_MAX,
@@ -186,7 +187,7 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   }
 
   // The picker's state, under the names the template and the screen's callers know.
-  get tags(): string[] {
+  get tags(): SuburbTag[] {
     return this.picker.tags;
   }
   get showSuburbFilters(): boolean {
@@ -211,7 +212,7 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   private onRecentSuburbs(recent: SuburbItem[]): void {
     this.picker.setRecent(recent);
     if (this.picker.tags.length === 0 && this.hasCurrentLocation()) {
-      this.picker.tags = [this.currentLocationText()];
+      this.picker.tags = [this.currentLocationTag()];
     }
   }
 
@@ -347,7 +348,7 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   }
 
   /** The tag list has already dropped the tag. */
-  onRemoveSuburbTag(tag: string): void {
+  onRemoveSuburbTag(tag: SuburbTag): void {
     this.picker.onTagRemoved(tag);
   }
 
@@ -374,7 +375,7 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
     this.currentFilter.lat = latitude;
     this.currentFilter.lon = longitude;
     this.currentFilter.suburbs = [];
-    this.picker.tags.splice(0, this.picker.tags.length, this.currentLocationText());
+    this.picker.tags.splice(0, this.picker.tags.length, this.currentLocationTag());
   }
 
   /** Clears the location, and with it its tag, so no tag stands for a location that is gone. */
@@ -384,12 +385,13 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
     this.removeCurrentLocationTag();
   }
 
-  private currentLocationText(): string {
-    return this.translate.instant('Current location');
+  /** The tag of the current location: the screen's own, with no suburb key. */
+  private currentLocationTag(): SuburbTag {
+    return { text: this.translate.instant('Current location'), key: null };
   }
 
   private removeCurrentLocationTag(): void {
-    removeFirst(this.picker.tags, (t) => t === this.currentLocationText());
+    removeFirst(this.picker.tags, (t) => t.key === null);
   }
 
   private hasCurrentLocation(): boolean {
