@@ -17,9 +17,9 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { Observable } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, locate } from 'ionicons/icons';
-import { forkJoin } from 'rxjs';
 import { SuburbPicker, removeFirst } from '../../components/suburb-picker/suburb-picker';
 import { SuburbPickerComponent } from '../../components/suburb-picker/suburb-picker.component';
 import { SuburbSearchBoxComponent } from '../../components/suburb-picker/suburb-search-box.component';
@@ -36,6 +36,15 @@ import {
   type PriceSlider,
   type RoomField,
 } from '../../models/filter-options';
+import {
+  closedSections,
+  describePropertyTypes,
+  formatPrice,
+  priceRangeText,
+  selectPropertyType,
+  toggleSection,
+  type FilterSection,
+} from '../../models/filter-sections';
 import { copyListCriteria, type PropertyFilter } from '../../models/property-filter';
 import { CurrentLocationService } from '../../services/current-location.service';
 import { PropertyFilterService } from '../../services/property-filter.service';
@@ -46,19 +55,10 @@ import { AlertService } from '../../shared/alert.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import { LocationDeniedDialog } from '../../shared/location-denied-dialog';
 
-/** One collapsible section of the filter list. */
-export interface FilterSection {
-  id: number;
-  showDetails: boolean;
-  icon: 'arrow-down' | 'arrow-up';
-}
-
 export type SearchKind = 'sale' | 'rent' | 'sold';
 
 /** How long after opening on the suburb search the search box takes the focus. */
 export const FOCUS_DELAY_MS = 500;
-
-const priceFormat = new Intl.NumberFormat('en-US');
 
 const isSet = (value: number | undefined | null): value is number =>
   typeof value === 'number' && value !== 0 && !Number.isNaN(value);
@@ -169,7 +169,7 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
 
     this.picker.showSuburbFilters = this.defaultToSuburb ?? false;
     this.showMe = filter.searchType === 'rent' ? 'rent' : filter.isSold ? 'sold' : 'sale';
-    this.toggleData = [1, 2, 3, 4, 5].map((id) => ({ id, showDetails: false, icon: 'arrow-down' }));
+    this.toggleData = closedSections();
     this.searchPropertyType(filter.searchType ?? 'sale');
     this.getPropertyTypeDescription();
 
@@ -219,15 +219,7 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   // ---- Filter sections ----
 
   toggleDetails(section: FilterSection): void {
-    const opening = !section.showDetails;
-    for (const other of this.toggleData) {
-      other.showDetails = false;
-      other.icon = 'arrow-down';
-    }
-    if (opening) {
-      section.showDetails = true;
-      section.icon = 'arrow-up';
-    }
+    toggleSection(this.toggleData, section);
   }
 
   onSearchTypeChange(value: unknown): void {
@@ -249,49 +241,29 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
 
   /** Keeps "All" alone or absent, and the list never empty. */
   selectPropertyType(checked: boolean, type: string): void {
-    const types = (this.currentFilter.propertyTypeArray ??= ['All']);
-    if (checked) {
-      if (!types.includes(type)) {
-        types.push(type);
-        const all = types.indexOf('All');
-        if (all >= 0) types.splice(all, 1);
-      }
-    } else {
-      const index = types.indexOf(type);
-      if (index >= 0) {
-        types.splice(index, 1);
-        if (types.length === 0) types.push('All');
-      }
-    }
+    selectPropertyType((this.currentFilter.propertyTypeArray ??= ['All']), checked, type);
     this.getPropertyTypeDescription();
   }
 
   getPropertyTypeDescription(): void {
     const keys = [...(this.currentFilter.propertyTypeArray ?? [])];
-    forkJoin([...keys.map((key) => this.translate.get(key)), this.translate.get('more')]).subscribe(
-      (texts: string[]) => {
-        const more = texts.pop() ?? '';
-        this.propertyTypeDescripion =
-          texts.length <= 2
-            ? texts.join(', ')
-            : `${texts.slice(0, 2).join(', ')} + ${texts.length - 2} ${more}`;
-      },
+    describePropertyTypes((key) => this.translate.get(key) as Observable<string>, keys).subscribe(
+      (text) => (this.propertyTypeDescripion = text),
     );
   }
 
   getPriceRangeStr(): string {
-    const any = this.translate.instant('Any');
     const filter = this.currentFilter;
     const rent = this.showMe === 'rent';
-    const from = rent ? filter.rentalPricefrom : filter.pricefrom;
-    const to = rent ? filter.rentalPriceto : filter.priceto;
-    const top = rent ? RENT_PRICE_MAX : this.maxPrice;
-    const min = from !== undefined && from > 0 ? `$${priceFormat.format(from)}` : any;
-    const max = to !== undefined && to > 0 ? `$${priceFormat.format(to)}${to === top ? '+' : ''}` : any;
-    return `${min} - ${max}`;
+    return priceRangeText(
+      rent ? filter.rentalPricefrom : filter.pricefrom,
+      rent ? filter.rentalPriceto : filter.priceto,
+      rent ? RENT_PRICE_MAX : this.maxPrice,
+      this.translate.instant('Any'),
+    );
   }
 
-  readonly formatPin = (value: number): string => `$${priceFormat.format(value)}`;
+  readonly formatPin = formatPrice;
 
   /** The sliders of the chosen search type: rent for a rent search, sale for sale and sold. */
   get priceSliders(): readonly PriceSlider[] {
