@@ -61,8 +61,8 @@ const ZH_ONLY_KEYS = [
   'Profile updated successfully', 'You must select a location', 'Per Week', 'News', 'More News',
 ];
 
-// Keys added for the app's own messages (failures that must not pass silently, browser sharing), translated in
-// both tables.
+// Keys added for the app's own messages (failures that must not pass silently, browser sharing, a field's error
+// line), translated in both tables.
 // prettier-ignore
 const ADDED_KEYS = [
   'NewsLoadError', 'MoreNewsLoadError', 'TryAgain', 'ShareLinkCopied', 'ShareNotAvailable',
@@ -70,6 +70,8 @@ const ADDED_KEYS = [
   'MapPinLabel', 'MapClusterLabel', 'Map type',
   // Sign-up: a registration that failed or was refused without a reason.
   'SignUpErrorMsg',
+  // Alerts: failed loads and saves, and the alert name's error line.
+  'AlertsLoadError', 'AlertCreateErrorMsg', 'AlertDeleteErrorMsg', 'AlertNameReqMsg',
 ];
 
 const enTable: Record<string, unknown> = en;
@@ -100,18 +102,20 @@ describe('translation tables', () => {
     expect(sorted(Object.keys(zh))).toEqual(sorted([...BOTH_KEYS, ...ZH_ONLY_KEYS, ...ADDED_KEYS]));
   });
 
-  it('every text is a string, and the Chinese alert error is deliberately empty', () => {
+  it('every text is a string, and none is empty (an empty one would show a blank message)', () => {
     const nonStrings = [...Object.entries(enTable), ...Object.entries(zhTable)].filter(
       ([, text]) => typeof text !== 'string',
     );
     expect(nonStrings).toEqual([]);
-    expect(zhTable['AlertErrorMsg']).toBe('');
+    const empty = [...Object.entries(enTable), ...Object.entries(zhTable)].filter(([, text]) => text === '');
+    expect(empty).toEqual([]);
+    expect(zhTable['AlertErrorMsg']).toBe('更新提醒时出错。');
   });
 
   it('Chinese texts keep the placeholders and line breaks of their English texts', () => {
-    const broken = [...BOTH_KEYS, ...ADDED_KEYS]
-      .filter((key) => key !== 'AlertErrorMsg')
-      .filter((key) => marks(enTable[key]).join() !== marks(zhTable[key]).join());
+    const broken = [...BOTH_KEYS, ...ADDED_KEYS].filter(
+      (key) => marks(enTable[key]).join() !== marks(zhTable[key]).join(),
+    );
     expect(broken).toEqual([]);
   });
 

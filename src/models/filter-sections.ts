@@ -69,16 +69,18 @@ export function formatPrice(price: number): string {
 }
 
 /**
- * The price section's text: each bound above 0 as a price, else `any`; a "+" after the highest when it is
- * the top of the scale. The lowest never gets one.
+ * A price range as text: each bound above 0 as a price, else `any`; a "+" after the highest when it is
+ * the top of the scale. The lowest gets one only with `markLowest` (the alerts list's rows; the search
+ * forms' section headers leave it off).
  */
 export function priceRangeText(
   from: number | undefined,
   to: number | undefined,
   top: number,
   any: string,
+  markLowest = false,
 ): string {
-  const min = from !== undefined && from > 0 ? formatPrice(from) : any;
-  const max = to !== undefined && to > 0 ? `${formatPrice(to)}${to === top ? '+' : ''}` : any;
-  return `${min} - ${max}`;
+  const bound = (price: number | undefined, mark: boolean) =>
+    price !== undefined && price > 0 ? `${formatPrice(price)}${mark && price === top ? '+' : ''}` : any;
+  return `${bound(from, markLowest)} - ${bound(to, true)}`;
 }

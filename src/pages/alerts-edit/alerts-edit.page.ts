@@ -1,5 +1,440 @@
-import { Component } from '@angular/core';
-import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../shared/placeholder-screen';
+import { Component, ErrorHandler, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowUp } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
+import { SuburbPicker } from '../../components/suburb-picker/suburb-picker';
+import { SuburbPickerComponent } from '../../components/suburb-picker/suburb-picker.component';
+import { SuburbSearchBoxComponent } from '../../components/suburb-picker/suburb-search-box.component';
+import type { SuburbTag } from '../../components/suburb-tags/suburb-tags.component';
+import type { IApiResult } from '../../models/api-result';
+import {
+  PROPERTY_TYPES,
+  ROOM_CHOICES,
+  ROOM_SECTIONS,
+  SALE_PRICE_MAX,
+  SALE_PRICE_STEP,
+} from '../../models/filter-options';
+import type { RoomField } from '../../models/filter-options';
+import {
+  closedSections,
+  describePropertyTypes,
+  formatPrice,
+  priceRangeText,
+  selectPropertyType,
+  toggleSection,
+  type FilterSection,
+} from '../../models/filter-sections';
+import type { PropertyAlert } from '../../models/property-alert';
+import type { SuburbItem } from '../../models/suburb-item';
+import { EventBus } from '../../services/event-bus.service';
+import { PropertyAlertsService } from '../../services/property-alerts.service';
+import { SuburbServiceService } from '../../services/suburb.service';
+import { AlertService } from '../../shared/alert.service';
+import { Authentication } from '../../shared/authentication';
+import { GlobalSettings } from '../../shared/global-settings';
 
-@Component({ selector: 'page-alerts-edit', template: PLACEHOLDER_TEMPLATE, imports: PLACEHOLDER_IMPORTS })
-export class AlertsEditPage {}
+/** The longest alert name the entry takes. */
+export const ALERT_NAME_LIMIT = 25;
+/** How long the editor's toasts show. */
+export const TOAST_MS = 1200;
+
+type AlertField = 'PriceFrom' | 'PriceTo';
+/** The record's field behind each room control. */
+const ROOM_FIELDS: Record<RoomField, 'Bedrooms' | 'Bathrooms' | 'Parking'> = {
+  beds: 'Bedrooms',
+  baths: 'Bathrooms',
+  cars: 'Parking',
+};
+/** The two price sliders: the record field, the slider's name and its right-hand label. */
+const PRICE_SLIDERS: readonly { field: AlertField; cssClass: string; label: string; endLabel: string }[] = [
+  { field: 'PriceFrom', cssClass: 'price-min', label: 'Minimum price', endLabel: '$5m' },
+  { field: 'PriceTo', cssClass: 'price-max', label: 'Maximum price', endLabel: '$5m+' },
+];
+
+/**
+ * Creates, changes or deletes one alert, opened as a modal by the Alerts tab with the alert's record. It
+ * works on a copy of that record, so a cancelled edit or a failed save leaves the row as it was; the tab
+ * reloads its list whenever the editor closes. While a request is under way the footer's buttons are
+ * disabled, so a double tap sends nothing twice.
+ */
+@Component({
+  selector: 'page-alerts-edit',
+  templateUrl: 'alerts-edit.page.html',
+  styleUrl: 'alerts-edit.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonInput,
+    IonCheckbox,
+    IonSegment,
+    IonSegmentButton,
+    IonRange,
+    IonToggle,
+    IonFooter,
+    TranslatePipe,
+    SuburbSearchBoxComponent,
+    SuburbPickerComponent,
+  ],
+})
+export class AlertsEditPage implements OnInit, OnDestroy {
+  private readonly suburbService = inject(SuburbServiceService);
+  private readonly alertService = inject(AlertService);
+  private readonly alertsService = inject(PropertyAlertsService);
+  private readonly auth = inject(Authentication);
+  private readonly settings = inject(GlobalSettings);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly events = inject(EventBus);
+  private readonly translate = inject(TranslateService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /** The alert as the Alerts tab holds it: read, never changed. */
+  @Input() propertyAlert!: PropertyAlert;
+
+  @ViewChild(SuburbSearchBoxComponent) searchBox?: Pick<SuburbSearchBoxComponent, 'setFocus' | 'blur'>;
+
+  // The option tables, read through getters (see the filters screen).
+  get propertyTypes() {
+    return PROPERTY_TYPES;
+  }
+  get roomChoices() {
+    return ROOM_CHOICES;
+  }
+  get roomSections() {
+    return ROOM_SECTIONS;
+  }
+  get priceSliders() {
+    return PRICE_SLIDERS;
+  }
+
+  /** The record being edited: a copy of `propertyAlert`. */
+  alert!: PropertyAlert;
+  isEdit = false;
+  isTablet = false;
+  readonly maxPrice = SALE_PRICE_MAX;
+  readonly priceStep = SALE_PRICE_STEP;
+  readonly nameLimit = ALERT_NAME_LIMIT;
+  showMe: 'sale' | 'sold' = 'sale';
+  beds = '0';
+  baths = '0';
+  cars = '0';
+  hasSubmitted = false;
+  toggleData: FilterSection[] = [];
+  propertyTypeDescripion = '';
+  /** A create, update or delete is under way. */
+  busy = false;
+
+  /** The suburb search, its results, the recent suburbs and the tags; the focus only shows the recent list. */
+  readonly picker = new SuburbPicker(
+    {
+      lookup: (term) => this.suburbService.getSuburbs(term),
+      chosen: () => (this.alert.suburbs ??= []),
+      failed: (failure) => this.errorHandler.handleError(failure),
+      focusBox: () => void this.searchBox?.setFocus(),
+      blurBox: () => this.searchBox?.blur(),
+    },
+    'show-recent',
+  );
+
+  private closed = false;
+  private readonly onTokenExpired = (): void => this.close();
+
+  constructor() {
+    addIcons({ arrowDown, arrowUp });
+  }
+
+  ngOnInit(): void {
+    this.alert = structuredClone(this.propertyAlert);
+    this.alert.suburbs ??= [];
+    // No type means any type, as the Alerts tab shows it.
+    if (!this.alert.propertyTypeList?.length) this.alert.propertyTypeList = ['All'];
+    this.beds = String(this.alert.Bedrooms ?? 0);
+    this.baths = String(this.alert.Bathrooms ?? 0);
+    this.cars = String(this.alert.Parking ?? 0);
+    this.isEdit = this.alert.Id !== '';
+    this.isTablet = this.settings.isDeviceTablet();
+    // Never rejects: a store that cannot be read gives no recent suburbs.
+    void this.suburbService.getPrevioulsySearchSuburbs().then((recent) => this.picker.setRecent(recent));
+    this.showMe = this.alert.IsSold ? 'sold' : 'sale';
+    this.toggleData = closedSections();
+    this.getPropertyTypeDescription();
+    this.events.subscribe('token:expired', this.onTokenExpired);
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe('token:expired', this.onTokenExpired);
+    this.picker.destroy();
+  }
+
+  // The picker's state, under the names the template and the screen's callers know.
+  get tags(): SuburbTag[] {
+    return this.picker.tags;
+  }
+  get showSuburbFilters(): boolean {
+    return this.picker.showSuburbFilters;
+  }
+  get items(): SuburbItem[] {
+    return this.picker.items;
+  }
+  get previouslySearchedSuburbs(): SuburbItem[] {
+    return this.picker.previouslySearchedSuburbs;
+  }
+  get showSuburbResults(): boolean {
+    return this.picker.showSuburbResults;
+  }
+  get showPreviousSearchList(): boolean {
+    return this.picker.showPreviousSearchList;
+  }
+
+  // ---- Settings ----
+
+  get nameInvalid(): boolean {
+    return this.hasSubmitted && !this.alert.AlertName;
+  }
+
+  setName(value: string | null | undefined): void {
+    this.alert.AlertName = (value ?? '').slice(0, ALERT_NAME_LIMIT);
+  }
+
+  setSearchType(value: unknown): void {
+    if (value === 'sale' || value === 'sold') this.showMe = value;
+  }
+
+  toggleDetails(section: FilterSection): void {
+    toggleSection(this.toggleData, section);
+  }
+
+  hasPropertyType(type: string): boolean {
+    return this.alert.propertyTypeList?.includes(type) ?? false;
+  }
+
+  selectPropertyType(checked: boolean, type: string): void {
+    selectPropertyType((this.alert.propertyTypeList ??= ['All']), checked, type);
+    this.getPropertyTypeDescription();
+  }
+
+  getPropertyTypeDescription(): void {
+    const types = [...(this.alert.propertyTypeList ?? [])];
+    describePropertyTypes((key) => this.translate.get(key) as Observable<string>, types).subscribe(
+      (text) => (this.propertyTypeDescripion = text),
+    );
+  }
+
+  getPriceRangeStr(): string {
+    return priceRangeText(
+      this.alert.PriceFrom,
+      this.alert.PriceTo,
+      this.maxPrice,
+      this.translate.instant('Any'),
+    );
+  }
+
+  readonly formatPin = formatPrice;
+
+  setPrice(field: AlertField, value: unknown): void {
+    if (typeof value === 'number') this.alert[field] = value;
+  }
+
+  /** A room choice sets the record at once, so its section header follows. */
+  setRooms(field: RoomField, value: unknown): void {
+    if (value === undefined || value === null) return;
+    const text = String(value);
+    this[field] = text;
+    this.alert[ROOM_FIELDS[field]] = Number(text);
+  }
+
+  roomsValue(field: RoomField): string {
+    return this[field];
+  }
+
+  roomsText(field: RoomField): string {
+    const count = this.alert[ROOM_FIELDS[field]];
+    return count > 0 ? `${count}+` : this.translate.instant('Any');
+  }
+
+  setSurroundingSuburbs(checked: boolean): void {
+    this.alert.IncludeSurroundingSuburb = checked;
+  }
+
+  // ---- Suburb picker ----
+
+  onTapSearchBox(): void {
+    this.picker.open();
+  }
+
+  onSearchBoxFocusEvent(event: { type: string }): void {
+    this.picker.onFocusEvent(event);
+  }
+
+  onSearchInput(value: string | null | undefined): void {
+    this.picker.onInput(value);
+  }
+
+  getSuburbItems(): void {
+    this.picker.lookUp();
+  }
+
+  toggleSuburb(checked: boolean, suburb: SuburbItem): void {
+    this.picker.toggle(checked, suburb);
+  }
+
+  /** The tag list has already dropped the tag. */
+  onRemoveSuburbTag(tag: SuburbTag): void {
+    this.picker.onTagRemoved(tag);
+  }
+
+  cancelGetSuburbItems(): void {
+    this.picker.close();
+  }
+
+  // ---- Save, delete, close ----
+
+  /** Checks the name, the suburbs and the price range, in that order, then creates or updates the alert. */
+  onSave(): void {
+    if (this.busy || this.closed) return;
+    this.hasSubmitted = true;
+    const alert = this.alert;
+    if (!alert.AlertName) return;
+    if ((alert.suburbs ?? []).length === 0) {
+      this.alertService.showAlert('', this.translate.instant('You must select a location'));
+      return;
+    }
+    if (alert.PriceTo > 0 && alert.PriceFrom > alert.PriceTo) {
+      this.alertService.showAlert(
+        this.translate.instant('Price Range'),
+        this.translate.instant('InvalidPriceRange'),
+        null,
+        this.translate.instant('OK'),
+      );
+      return;
+    }
+
+    // The chosen suburbs join the recent ones whatever the request's outcome.
+    this.suburbService.updatedPrevioulsySearchSuburbs(alert.suburbs);
+    alert.Bedrooms = Number(this.beds);
+    alert.Bathrooms = Number(this.baths);
+    alert.Parking = Number(this.cars);
+    alert.IsSold = this.showMe === 'sold';
+
+    const update = this.isEdit;
+    this.send(
+      (token) =>
+        update ? this.alertsService.updateAlert(alert, token) : this.alertsService.addAlert(alert, token),
+      update ? { message: 'AlertSuccessMsg', withClose: true } : null,
+      update ? 'AlertErrorMsg' : 'AlertCreateErrorMsg',
+    );
+  }
+
+  /** Asks first; the dialog names the alert as typed here, saved or not. */
+  async onDelete(id: PropertyAlert['Id'], name: string): Promise<void> {
+    if (this.busy || this.closed) return;
+    const dialog = await this.alertCtrl.create({
+      header: this.translate.instant('DeleteAlertTitle'),
+      message: this.translate.instant('DeleteAlertMsg', { name }),
+      buttons: [
+        {
+          text: this.translate.instant('Yes'),
+          handler: () =>
+            this.send(
+              (token) => this.alertsService.removeAlert(id, token),
+              { message: 'AlertDeleteSuccessMsg', withClose: true },
+              'AlertDeleteErrorMsg',
+            ),
+        },
+        { text: this.translate.instant('No'), role: 'cancel', cssClass: 'alert-button-outline' },
+      ],
+    });
+    await dialog.present();
+  }
+
+  onCancel(): void {
+    this.close();
+  }
+
+  /**
+   * Sends one request with the member's token. A valid answer closes the editor (after the toast of
+   * `success`, if any); a refusal or a failure keeps it open with the `failure` toast. An expired login
+   * has closed the editor already (its event comes before the failure), so nothing more shows then.
+   */
+  private send(
+    request: (token: string) => Observable<IApiResult>,
+    success: { message: string; withClose: boolean } | null,
+    failure: string,
+  ): void {
+    if (this.busy || this.closed) return;
+    const token = this.auth.getAccessToken();
+    if (token === null) {
+      // Signed out meanwhile: the Alerts tab shows its signed-out view.
+      this.close();
+      return;
+    }
+    this.busy = true;
+    request(token).subscribe({
+      next: (answer) => {
+        this.busy = false;
+        if (this.closed) return;
+        if (answer?.IsValid === true) {
+          if (success) this.showToast(success.message, success.withClose);
+          this.close();
+        } else {
+          this.showToast(failure, false);
+        }
+      },
+      error: () => {
+        this.busy = false;
+        if (!this.closed) this.showToast(failure, false);
+      },
+    });
+  }
+
+  /** At the bottom of the screen; it outlives the editor. */
+  private showToast(key: string, withClose: boolean): void {
+    this.toastCtrl
+      .create({
+        message: this.translate.instant(key),
+        duration: TOAST_MS,
+        position: 'bottom',
+        buttons: withClose ? [{ text: this.translate.instant('Close'), role: 'cancel' }] : undefined,
+      })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  /** Closes the editor once, however many ways to close meet. */
+  private close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.events.unsubscribe('token:expired', this.onTokenExpired);
+    this.modalCtrl.dismiss().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+}
