@@ -145,7 +145,7 @@ test.describe('property map screen', () => {
     const screen = await openMap(page);
     await searchSuburbFromCard(page, standIn);
     const [request] = await standIn.waitFor(SALE_PINS);
-    expect(request.params['location']).toEqual(['Richmond, VIC 3121']);
+    expect(request.params['location']).toEqual(['Richmond, VIC, 3121']);
     await expect(screen.locator('.location-card')).toHaveCount(0);
     await expect(screen.locator('.map-title .suburb-summary')).toHaveText('Richmond');
     await expect.poll(() => drawnCount(page)).toBeGreaterThan(0);
