@@ -136,13 +136,17 @@ export class AlertsEditPage implements OnInit, OnDestroy {
   get priceSliders() {
     return PRICE_SLIDERS;
   }
+  get maxPrice(): number {
+    return SALE_PRICE_MAX;
+  }
+  get priceStep(): number {
+    return SALE_PRICE_STEP;
+  }
 
   /** The record being edited: a copy of `propertyAlert`. */
   alert!: PropertyAlert;
   isEdit = false;
   isTablet = false;
-  readonly maxPrice = SALE_PRICE_MAX;
-  readonly priceStep = SALE_PRICE_STEP;
   readonly nameLimit = ALERT_NAME_LIMIT;
   showMe: 'sale' | 'sold' = 'sale';
   beds = '0';

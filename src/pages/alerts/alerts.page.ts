@@ -77,7 +77,10 @@ export class AlertsPage implements OnInit, OnDestroy, ViewWillEnter {
   isLoading = true;
   isLoggedIn = false;
   readonly isTablet = this.settings.isDeviceTablet();
-  readonly maxPrice = SALE_PRICE_MAX;
+  /** The top of the price scale; read through a getter (see the filters screen's option tables). */
+  get maxPrice(): number {
+    return SALE_PRICE_MAX;
+  }
   /** The last load failed (other than by an expired login): the screen says so and offers to try again. */
   loadFailed = false;
 
