@@ -25,8 +25,8 @@ import { arrowDown, arrowUp } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import { SuburbPicker } from '../../components/suburb-picker/suburb-picker';
 import { SuburbPickerComponent } from '../../components/suburb-picker/suburb-picker.component';
+import { SuburbPickerScreen } from '../../components/suburb-picker/suburb-picker-screen';
 import { SuburbSearchBoxComponent } from '../../components/suburb-picker/suburb-search-box.component';
-import type { SuburbTag } from '../../components/suburb-tags/suburb-tags.component';
 import type { IApiResult } from '../../models/api-result';
 import {
   PROPERTY_TYPES,
@@ -46,7 +46,6 @@ import {
   type FilterSection,
 } from '../../models/filter-sections';
 import type { PropertyAlert } from '../../models/property-alert';
-import type { SuburbItem } from '../../models/suburb-item';
 import { EventBus } from '../../services/event-bus.service';
 import { PropertyAlertsService } from '../../services/property-alerts.service';
 import { SuburbServiceService } from '../../services/suburb.service';
@@ -105,7 +104,7 @@ const PRICE_SLIDERS: readonly { field: AlertField; cssClass: string; label: stri
     SuburbPickerComponent,
   ],
 })
-export class AlertsEditPage implements OnInit, OnDestroy {
+export class AlertsEditPage extends SuburbPickerScreen implements OnInit, OnDestroy {
   private readonly suburbService = inject(SuburbServiceService);
   private readonly alertService = inject(AlertService);
   private readonly alertsService = inject(PropertyAlertsService);
@@ -174,6 +173,7 @@ export class AlertsEditPage implements OnInit, OnDestroy {
   private readonly onTokenExpired = (): void => this.close();
 
   constructor() {
+    super();
     addIcons({ arrowDown, arrowUp });
   }
 
@@ -198,26 +198,6 @@ export class AlertsEditPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.events.unsubscribe('token:expired', this.onTokenExpired);
     this.picker.destroy();
-  }
-
-  // The picker's state, under the names the template and the screen's callers know.
-  get tags(): SuburbTag[] {
-    return this.picker.tags;
-  }
-  get showSuburbFilters(): boolean {
-    return this.picker.showSuburbFilters;
-  }
-  get items(): SuburbItem[] {
-    return this.picker.items;
-  }
-  get previouslySearchedSuburbs(): SuburbItem[] {
-    return this.picker.previouslySearchedSuburbs;
-  }
-  get showSuburbResults(): boolean {
-    return this.picker.showSuburbResults;
-  }
-  get showPreviousSearchList(): boolean {
-    return this.picker.showPreviousSearchList;
   }
 
   // ---- Settings ----
@@ -288,37 +268,6 @@ export class AlertsEditPage implements OnInit, OnDestroy {
 
   setSurroundingSuburbs(checked: boolean): void {
     this.alert.IncludeSurroundingSuburb = checked;
-  }
-
-  // ---- Suburb picker ----
-
-  onTapSearchBox(): void {
-    this.picker.open();
-  }
-
-  onSearchBoxFocusEvent(event: { type: string }): void {
-    this.picker.onFocusEvent(event);
-  }
-
-  onSearchInput(value: string | null | undefined): void {
-    this.picker.onInput(value);
-  }
-
-  getSuburbItems(): void {
-    this.picker.lookUp();
-  }
-
-  toggleSuburb(checked: boolean, suburb: SuburbItem): void {
-    this.picker.toggle(checked, suburb);
-  }
-
-  /** The tag list has already dropped the tag. */
-  onRemoveSuburbTag(tag: SuburbTag): void {
-    this.picker.onTagRemoved(tag);
-  }
-
-  cancelGetSuburbItems(): void {
-    this.picker.close();
   }
 
   // ---- Save, delete, close ----

@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, locate } from 'ionicons/icons';
 import { SuburbPicker, removeFirst } from '../../components/suburb-picker/suburb-picker';
 import { SuburbPickerComponent } from '../../components/suburb-picker/suburb-picker.component';
+import { SuburbPickerScreen } from '../../components/suburb-picker/suburb-picker-screen';
 import { SuburbSearchBoxComponent } from '../../components/suburb-picker/suburb-search-box.component';
 import type { SuburbTag } from '../../components/suburb-tags/suburb-tags.component';
 import {
@@ -94,7 +95,7 @@ const isSet = (value: number | undefined | null): value is number =>
     SuburbPickerComponent,
   ],
 })
-export class PropertyFiltersPage implements OnInit, OnDestroy {
+export class PropertyFiltersPage extends SuburbPickerScreen implements OnInit, OnDestroy {
   private readonly suburbService = inject(SuburbServiceService);
   private readonly filterService = inject(PropertyFilterService);
   private readonly mapFilterService = inject(PropertyMapFilterService);
@@ -150,6 +151,7 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    super();
     addIcons({ arrowDown, arrowUp, locate });
   }
 
@@ -184,29 +186,6 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     if (this.focusTimer) clearTimeout(this.focusTimer);
     this.picker.destroy();
-  }
-
-  // The picker's state, under the names the template and the screen's callers know.
-  get tags(): SuburbTag[] {
-    return this.picker.tags;
-  }
-  get showSuburbFilters(): boolean {
-    return this.picker.showSuburbFilters;
-  }
-  get suburbSearchTerm(): string {
-    return this.picker.suburbSearchTerm;
-  }
-  get items() {
-    return this.picker.items;
-  }
-  get showSuburbResults(): boolean {
-    return this.picker.showSuburbResults;
-  }
-  get previouslySearchedSuburbs() {
-    return this.picker.previouslySearchedSuburbs;
-  }
-  get showPreviousSearchList(): boolean {
-    return this.picker.showPreviousSearchList;
   }
 
   private onRecentSuburbs(recent: SuburbItem[]): void {
@@ -291,41 +270,6 @@ export class PropertyFiltersPage implements OnInit, OnDestroy {
 
   setSurroundingSuburbs(checked: boolean): void {
     this.currentFilter.surroundingSuburbs = checked;
-  }
-
-  // ---- Suburb picker ----
-
-  onTapSearchBox(): void {
-    this.picker.open();
-  }
-
-  onSearchBoxFocusEvent(event: { type: string }): void {
-    this.picker.onFocusEvent(event);
-  }
-
-  onSearchInput(value: string | null | undefined): void {
-    this.picker.onInput(value);
-  }
-
-  getSuburbItems(): void {
-    this.picker.lookUp();
-  }
-
-  onSuburbChecked(checked: boolean, suburb: SuburbItem): void {
-    this.picker.onChecked(checked, suburb);
-  }
-
-  toggleSuburb(checked: boolean, suburb: SuburbItem): void {
-    this.picker.toggle(checked, suburb);
-  }
-
-  /** The tag list has already dropped the tag. */
-  onRemoveSuburbTag(tag: SuburbTag): void {
-    this.picker.onTagRemoved(tag);
-  }
-
-  cancelGetSuburbItems(): void {
-    this.picker.close();
   }
 
   // ---- Current location ----
