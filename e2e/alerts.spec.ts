@@ -1,11 +1,8 @@
 import { Locator, Page } from '@playwright/test';
+import { BEARER, EMAIL, PASSWORD, TOKEN, input, login, tabBar } from './account-helpers';
 import { test, expect, getStored, signIn, startApp, StandIn, type LoggedRequest } from './fixtures';
 
-// The seeded member and alerts of the stand-in (server/README.md, server/alerts.mjs).
-const EMAIL = 'member@tevaro.test';
-const PASSWORD = 'Open&Home=42+%';
-const TOKEN = 'tevaro-test-token';
-const BEARER = `Bearer ${TOKEN}`;
+// The seeded alerts of the stand-in are in server/README.md and server/alerts.mjs.
 
 const LIST = '/api/alert/CurrentMemberAlerts';
 const CREATE = '/api/alert/CreateAlert';
@@ -121,15 +118,14 @@ test.describe('Alerts tab', () => {
 
     await screen.locator('.alerts-login').click();
     await expect(page).toHaveURL(/\/tabs\/alerts\/login$/);
-    await expect(page.locator('ion-tab-bar')).toBeHidden();
-    const login = page.locator('page-login');
-    await login.locator('ion-input[formcontrolname="username"] input').fill(EMAIL);
-    await login.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
-    await login.locator('ion-button.login-submit').click();
+    await expect(tabBar(page)).toBeHidden();
+    await input(login(page), 'username').fill(EMAIL);
+    await input(login(page), 'password').fill(PASSWORD);
+    await login(page).locator('ion-button.login-submit').click();
 
     await expect(page).toHaveURL(/\/tabs\/alerts\/alerts$/);
     await expect(rows(page)).toHaveCount(3);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     await expect(screen.locator('.new-alert')).toBeVisible();
     const [list] = await standIn.log(LIST);
     expect(list.headers.authorization).toBe(BEARER);
