@@ -72,6 +72,8 @@ const ADDED_KEYS = [
   'SignUpErrorMsg',
   // Alerts: failed loads and saves, and the alert name's error line.
   'AlertsLoadError', 'AlertCreateErrorMsg', 'AlertDeleteErrorMsg', 'AlertNameReqMsg',
+  // Failed requests, told in place of an empty list or of nothing.
+  'PropertiesLoadError', 'MorePropertiesLoadError', 'SuburbLookupError',
 ];
 
 const enTable: Record<string, unknown> = en;

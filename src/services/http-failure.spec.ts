@@ -7,6 +7,7 @@ import {
   describeFailure,
   failureMessage,
   readJson,
+  refusedOffline,
   toApiFailure,
 } from './http-failure';
 
@@ -40,6 +41,10 @@ describe('failure helpers', () => {
     expect(api.message).toBe(mapped);
     expect(describeFailure(failure)).toBe(described);
     expect(describeFailure(failure)).not.toContain('[object');
+    // Only the offline refusal stays known as one through the clients' mapping.
+    const offline = failure instanceof OfflineFailure;
+    expect([refusedOffline(failure), refusedOffline(api)]).toEqual([offline, offline]);
+    expect(api.cause).toBe(failure);
   });
 
   it('reads a JSON body, and fails with a message of its own on one that is not JSON', async () => {

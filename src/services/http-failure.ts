@@ -15,10 +15,10 @@ export class OfflineFailure {
   }
 }
 
-/** A failure of the app's own clients that carries one readable text. */
+/** A failure of the app's own clients that carries one readable text, and the failure it stands for. */
 export class ApiFailure extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
     this.name = 'ApiFailure';
   }
 }
@@ -37,7 +37,18 @@ export function failureMessage(failure: unknown): string | null {
 
 /** The listings clients' mapping: the failure's own message, else "Server Error". */
 export function toApiFailure(failure: unknown): ApiFailure {
-  return new ApiFailure(failureMessage(failure) ?? 'Server Error');
+  return new ApiFailure(failureMessage(failure) ?? 'Server Error', failure);
+}
+
+/**
+ * Whether a failure is (or stands for) a request refused for want of a connection. The app's
+ * no-connection alert already speaks for it, so a screen adds no message of its own on top.
+ */
+export function refusedOffline(failure: unknown): boolean {
+  return (
+    failure instanceof OfflineFailure ||
+    (failure instanceof ApiFailure && failure.cause instanceof OfflineFailure)
+  );
 }
 
 /**

@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 import type { IApiResult } from '../models/api-result';
 import type { Property, PropertyId } from '../models/property';
 import { CrashReports } from './crash-reports.service';
+import { refusedOffline } from './http-failure';
 import { PropertyService } from './property.service';
 
 /**
@@ -29,16 +30,32 @@ export interface ListingOpening {
   reportContext: (errors: unknown) => string;
   /** The crash report's operation name where a screen reports under its own name (default: the lookup's). */
   reportName?: string;
-  /** Whether an invalid answer also shows the load-failed toast (the result lists do; detail screens don't). */
-  toastOnInvalid?: boolean;
   /** The calling screen: an answer that arrives after it has gone opens nothing. */
   destroyRef?: DestroyRef;
 }
 
+/** A valid by-id answer that holds no listing. */
+export class MissingListing extends Error {
+  constructor() {
+    super('The answer holds no listing');
+    this.name = 'MissingListing';
+  }
+}
+
+/** The toast of a listing that could not be opened, whatever the reason. */
+export function loadFailedText(rental: boolean): string {
+  return rental
+    ? 'Error. There were issues loading Rental property details.'
+    : 'Error. There were issues loading property details.';
+}
+
 /**
  * Fetches a listing by id and opens it in its detail screen, as a modal with the `property-modal`
- * style. An answer the server calls invalid is reported (and, where asked, told with a toast); a
- * failed request goes to the global error handler. Used by every screen that shows listings.
+ * style. Used by every screen that shows listings. A listing that cannot be opened is always told
+ * with the load-failed toast, so a tap never seems to go unheard: an answer the server calls invalid
+ * is crash-reported, and a failed request (or an answer without its listing) goes to the global
+ * error handler. A request refused for want of a connection adds no toast to the app's
+ * no-connection alert.
  */
 @Injectable({ providedIn: 'root' })
 export class ListingOpener {
@@ -57,31 +74,31 @@ export class ListingOpener {
       : this.properties.getPropertyById(opening.propertyId, opening.searchType ?? '');
     let gone = false;
     return new Promise<void>((resolve) => {
+      const failed = (failure: unknown) => {
+        this.errorHandler.handleError(failure);
+        if (!refusedOffline(failure)) this.showToast(loadFailedText(rental));
+        resolve();
+      };
       const subscription = request.subscribe({
         next: (answer) => {
-          if (answer?.IsValid) {
-            this.show(rental, answer.ReturnValue as Property, () => gone)
+          if (answer?.IsValid && isListing(answer.ReturnValue)) {
+            this.show(rental, answer.ReturnValue, () => gone)
               .catch((error: unknown) => this.errorHandler.handleError(error))
               .finally(resolve);
+            return;
+          }
+          if (answer?.IsValid) {
+            failed(new MissingListing());
             return;
           }
           this.crashReports.notify(
             opening.reportName ?? (rental ? 'getRentalPropertyById' : 'getPropertyById'),
             opening.reportContext(answer?.Errors),
           );
-          if (opening.toastOnInvalid) {
-            this.showToast(
-              rental
-                ? 'Error. There were issues loading Rental property details.'
-                : 'Error. There were issues loading property details.',
-            );
-          }
+          this.showToast(loadFailedText(rental));
           resolve();
         },
-        error: (failure: unknown) => {
-          this.errorHandler.handleError(failure);
-          resolve();
-        },
+        error: failed,
       });
       const unregister = opening.destroyRef?.onDestroy(() => {
         gone = true;
@@ -128,4 +145,8 @@ export class ListingTapGuard {
     this.busy = true;
     void this.opener.open(opening).finally(() => (this.busy = false));
   }
+}
+
+function isListing(value: unknown): value is Property {
+  return typeof value === 'object' && value !== null;
 }

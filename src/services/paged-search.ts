@@ -21,6 +21,19 @@ export interface PagedQuery<F extends { pageNum: number } = { pageNum: number }>
   readonly invalidLastPageEnds: boolean;
 }
 
+/** What a screen hears of its search besides the results. */
+export interface PagedSearchHooks {
+  /** A new first page has been taken. */
+  onFirstPage?(): void;
+  /** A next page has been appended. */
+  onMore?(): void;
+  /**
+   * A first page failed or was refused (`failure` is the failure or the refused answer). The results
+   * shown before stay; with none, `firstFailed` tells the screen to show its error state.
+   */
+  onFirstFailed?(failure: unknown): void;
+}
+
 /** The infinite-scroll control, as far as the search drives it. */
 export interface PagingControl {
   disabled: boolean;
@@ -31,9 +44,13 @@ export interface PagingControl {
  * One screen's paged search: the first page, the next pages on scrolling to the end, and the results.
  *
  * Every new search has a generation number. Answers are applied only to the search that asked for
- * them, so a late page of an older search never replaces or extends a newer one's results. A failed
- * next page rolls the page number back, so the next scroll to the end asks for it again. `destroy`
- * (with the screen) ends the pending next-page timer and every request still under way.
+ * them, so a late page of an older search never replaces or extends a newer one's results.
+ *
+ * A failure is never left to look like an empty answer: a failed first page sets `firstFailed` (the
+ * screen shows an error state with "Try again" in place of the empty state), and a failed next page
+ * sets `nextFailed` and rolls the page number back, so `retryNext` and the next scroll to the end ask
+ * for the same page again. `destroy` (with the screen) ends the pending next-page timer and every
+ * request still under way.
  */
 export class PagedSearch {
   /** The first page's answer; next pages are appended to its `Items`. */
@@ -47,20 +64,19 @@ export class PagedSearch {
   isLoading = true;
   /** The screen's infinite-scroll control, known from its first scroll to the end. */
   control: PagingControl | undefined;
+  /** The latest first page failed or was refused; cleared by a new search. */
+  firstFailed = false;
+  /** The latest next page failed; cleared when that page is asked for again. */
+  nextFailed = false;
 
   private generation = 0;
+  /** A next page is waiting for its moment or its answer. */
+  private loadingMore = false;
   private destroyed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly requests = new Set<Subscription>();
 
-  /**
-   * @param onFirstPage runs when a new first page has been taken;
-   * @param onMore runs when a next page has been appended.
-   */
-  constructor(
-    private readonly onFirstPage: () => void = () => undefined,
-    private readonly onMore: () => void = () => undefined,
-  ) {}
+  constructor(private readonly hooks: PagedSearchHooks = {}) {}
 
   get items(): Property[] {
     return this.results.ReturnValue?.Items ?? [];
@@ -74,6 +90,9 @@ export class PagedSearch {
   begin(): number {
     const generation = ++this.generation;
     this.isLoading = true;
+    this.firstFailed = false;
+    this.nextFailed = false;
+    this.loadingMore = false;
     if (this.control) {
       // A next page of the previous search may still hold the control in its loading state.
       this.control.disabled = false;
@@ -99,29 +118,28 @@ export class PagedSearch {
   ): void {
     const requested = query.filter();
     let settled = false;
-    const settle = (answer: PageAnswer | null) => {
+    const settle = (answer: PageAnswer | null, failure?: unknown) => {
       settled = true;
       void loader?.dismiss();
       if (!this.isCurrent(generation)) return;
       if (answer) {
         const page = answer.ReturnValue as IPagedResult<Property>;
         this.results = answer;
-        this.loadedCount = page.Items?.length ?? 0;
+        this.loadedCount = page.Items.length;
         this.totalPages = page.TotalPages;
-        this.onFirstPage();
+        this.hooks.onFirstPage?.();
       }
       this.isLoading = false;
+      this.firstFailed = !answer;
       if (this.control) this.control.disabled = !answer || !this.morePagesRemain(query);
+      if (!answer) this.hooks.onFirstFailed?.(failure);
     };
     const subscription = query.request().subscribe({
       next: (answer) => {
-        const taken =
-          query.acceptFirst(answer, requested) &&
-          !!answer.ReturnValue &&
-          Array.isArray(answer.ReturnValue.Items);
-        settle(taken ? answer : null);
+        const taken = query.acceptFirst(answer, requested) && hasPage(answer);
+        settle(taken ? answer : null, answer);
       },
-      error: () => settle(null),
+      error: (failure: unknown) => settle(null, failure),
     });
     // A search ended with its screen still closes the indicator it put up.
     subscription.add(() => {
@@ -133,50 +151,32 @@ export class PagedSearch {
   /** A scroll to the end: the next page, a moment later, or the control off when there is none. */
   next<F extends { pageNum: number }>(query: PagedQuery<F>, control: PagingControl): void {
     this.control = control;
-    if (this.isLoading) {
-      // The first page is still on its way; its answer decides whether there are more pages.
+    if (this.isLoading || this.loadingMore) {
+      // The first page (or a page asked for again) is on its way and decides what follows.
       void control.complete();
       return;
     }
-    const active = query.filter();
-    if (this.totalPages === undefined || active.pageNum >= this.totalPages) {
+    if (!this.morePagesRemain(query)) {
       control.disabled = true;
       return;
     }
     const generation = this.generation;
+    this.loadingMore = true;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.isCurrent(generation)) return; // the newer search has reset the control
-      this.pageNumber += 1;
-      active.pageNum = this.pageNumber;
-      const page = this.pageNumber;
-      this.track(
-        query.request().subscribe({
-          next: (answer) => {
-            if (!this.isCurrent(generation)) return;
-            void control.complete();
-            const valid = answer.IsValid === true;
-            if (valid) {
-              const items = answer.ReturnValue?.Items ?? [];
-              this.results.ReturnValue?.Items.push(...items);
-              this.loadedCount += items.length;
-              this.onMore();
-            } else {
-              query.reportNext(answer);
-            }
-            if (page === this.totalPages && (valid || query.invalidLastPageEnds)) control.disabled = true;
-          },
-          error: () => {
-            if (!this.isCurrent(generation)) return;
-            // Back to the last page shown, so the next scroll to the end asks for the same page again.
-            this.pageNumber = page - 1;
-            active.pageNum = this.pageNumber;
-            void control.complete();
-          },
-        }),
-      );
+      this.askNext(query, control, generation);
     }, NEXT_PAGE_DELAY_MS);
     this.timers.add(timer);
+  }
+
+  /** "Try again" after a failed next page: the same page, at once. */
+  retryNext<F extends { pageNum: number }>(query: PagedQuery<F>): void {
+    const control = this.control;
+    if (!control || !this.nextFailed || this.isLoading || this.loadingMore) return;
+    if (!this.morePagesRemain(query)) return;
+    this.loadingMore = true;
+    this.askNext(query, control, this.generation);
   }
 
   /** Ends the pending timer and the requests under way; nothing of this search runs afterwards. */
@@ -188,6 +188,53 @@ export class PagedSearch {
     this.requests.clear();
   }
 
+  /** Asks for the page after the last one shown and appends it. */
+  private askNext<F extends { pageNum: number }>(
+    query: PagedQuery<F>,
+    control: PagingControl,
+    generation: number,
+  ): void {
+    const active = query.filter();
+    this.nextFailed = false;
+    this.pageNumber += 1;
+    active.pageNum = this.pageNumber;
+    const page = this.pageNumber;
+    const failed = () => {
+      // Back to the last page shown, so the next try asks for the same page again.
+      this.pageNumber = page - 1;
+      active.pageNum = this.pageNumber;
+      this.nextFailed = true;
+    };
+    this.track(
+      query.request().subscribe({
+        next: (answer) => {
+          if (!this.isCurrent(generation)) return;
+          this.loadingMore = false;
+          void control.complete();
+          const valid = answer.IsValid === true;
+          if (!valid) {
+            query.reportNext(answer);
+          } else if (hasPage(answer)) {
+            const items = answer.ReturnValue.Items;
+            this.results.ReturnValue?.Items.push(...items);
+            this.loadedCount += items.length;
+            this.hooks.onMore?.();
+          } else {
+            failed(); // a valid answer without its listings is no page at all
+            return;
+          }
+          if (page === this.totalPages && (valid || query.invalidLastPageEnds)) control.disabled = true;
+        },
+        error: () => {
+          if (!this.isCurrent(generation)) return;
+          this.loadingMore = false;
+          failed();
+          void control.complete();
+        },
+      }),
+    );
+  }
+
   private morePagesRemain<F extends { pageNum: number }>(query: PagedQuery<F>): boolean {
     return this.totalPages !== undefined && query.filter().pageNum < this.totalPages;
   }
@@ -197,4 +244,11 @@ export class PagedSearch {
     this.requests.add(subscription);
     subscription.add(() => this.requests.delete(subscription));
   }
+}
+
+/** Whether an answer carries a page of listings. */
+function hasPage(
+  answer: PageAnswer | null | undefined,
+): answer is PageAnswer & { ReturnValue: IPagedResult<Property> } {
+  return !!answer?.ReturnValue && Array.isArray(answer.ReturnValue.Items);
 }

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, ErrorHandler, Provider } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -43,6 +44,8 @@ export class DetailTestKit {
   readonly events: string[] = [];
   readonly reports: [string, unknown][] = [];
   readonly failures: unknown[] = [];
+  /** The messages of the toasts shown. */
+  readonly toasts: string[] = [];
   readonly schools = new Map<string, Subject<NearbySchool[]>>();
   readonly saleLookups: { id: PropertyId; searchType: string; answer: Subject<IApiResult<Property>> }[] = [];
   readonly rentalLookups: { id: PropertyId; answer: Subject<IApiResult<RentalProperty>> }[] = [];
@@ -108,6 +111,15 @@ export class DetailTestKit {
         useValue: {
           currentShortlistedProperties: new BehaviorSubject<Property[]>([]),
           toggleProperty: vi.fn(),
+        },
+      },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (options: { message: string }) => {
+            this.toasts.push(options.message);
+            return { present: async () => undefined };
+          },
         },
       },
       {

@@ -1,5 +1,4 @@
 import { Component, ErrorHandler, ViewChild, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -14,6 +13,7 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { NewsListComponent } from '../../components/news-list-component/news-list.component';
 import type { NewsId, NewsItem } from '../../models/news-item';
 import { NewsOpener } from '../../services/news-opener.service';
@@ -62,13 +62,13 @@ export function newItems(shown: readonly NewsItem[], items: readonly NewsItem[])
     IonToolbar,
     IonTitle,
     IonContent,
-    IonButton,
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
     NewsListComponent,
+    LoadFailedComponent,
   ],
 })
 export class NewsListPage implements ViewWillEnter {

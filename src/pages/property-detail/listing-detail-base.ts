@@ -197,8 +197,8 @@ export abstract class ListingDetailBase implements OnInit, AfterViewInit {
 
   /**
    * Fetches a related listing and opens it over this screen. Taps are not guarded: each one opens a
-   * screen. An answer the server calls invalid is only reported; an answer after this screen closed
-   * opens nothing.
+   * screen. One that cannot be opened is told with the opener's toast; an answer after this screen
+   * closed opens nothing.
    */
   protected openRelated(record: Property, rental: boolean, reportContext: (errors: unknown) => string): void {
     void this.opener.open({

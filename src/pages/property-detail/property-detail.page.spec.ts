@@ -302,7 +302,7 @@ describe('PropertyDetailPage', () => {
       );
     });
 
-    it('only reports an invalid related answer, and hands a failed one to the error handler', async () => {
+    it('tells a related listing that cannot be opened with the toast: invalid ones reported, failed ones to the error handler', async () => {
       const page = await open(saleListing());
       page.onViewRelatedProperty(page.related[0]);
       page.onViewRelatedProperty(page.related[1]);
@@ -321,6 +321,11 @@ describe('PropertyDetailPage', () => {
         ['getRentalPropertyById', 'property-details onViewRelatedProperty null property id 5009'],
       ]);
       expect(kit.failures).toEqual(['Server Error']);
+      expect(kit.toasts).toEqual([
+        'Error. There were issues loading property details.',
+        'Error. There were issues loading Rental property details.',
+        'Error. There were issues loading property details.',
+      ]);
     });
 
     it('opens nothing for a related answer that arrives after the screen closed', async () => {

@@ -456,18 +456,47 @@ describe('PropertyFiltersPage', () => {
       expect(page.items).toEqual([]);
     });
 
-    it('keeps the results as they were for an invalid answer, and passes a failure to the error handler', async () => {
-      const { page, lookups, errors } = await opened(setUp({ defaultToSuburb: true }));
+    it('keeps the results as they were for an invalid answer', async () => {
+      const { page, lookups } = await opened(setUp({ defaultToSuburb: true }));
       page.onSearchInput('ric');
       lookups[0].answer.next(valid([suburb('Richmond')]));
       page.onSearchInput('rich');
       lookups[1].answer.next({ IsValid: false, Errors: [{ ErrorMessage: 'no' }] });
       expect(page.items.map((i) => i.Suburb)).toEqual(['Richmond']);
+      expect(page.picker.lookupFailed).toBe(false);
+    });
+
+    it.each<[string, (answer: Subject<IApiResult<SuburbItem[]>>) => void]>([
+      ['a failed lookup', (answer) => answer.error(new Error('offline'))],
+      ['a valid answer without its list', (answer) => answer.next({ IsValid: true, ReturnValue: null })],
+    ])('says so for %s, never "No suburbs found", and the next entry asks again', async (_, fail) => {
+      const { page, lookups, errors, el, fixture } = await opened(setUp({ defaultToSuburb: true }));
+      page.onSearchInput('ric');
+      lookups[0].answer.next(valid([suburb('Richmond')]));
+      page.onSearchInput('rich');
+      fail(lookups[1].answer);
+      expect(errors.handleError).toHaveBeenCalledTimes(1);
+      await render(fixture);
+      expect(el.querySelector('.lookup-failed')?.textContent?.trim()).toBe('SuburbLookupError'); // no table loaded
+      expect(el.querySelector('.lookup-failed')?.getAttribute('role')).toBe('alert');
+      expect(el.querySelectorAll('.no-suburbs, .suburb-result')).toHaveLength(0);
+
+      // The line stays while the next entry is on its way, and goes with its answer.
       page.onSearchInput('richm');
-      const failure = new Error('offline');
-      lookups[2].answer.error(failure);
-      expect(page.items.map((i) => i.Suburb)).toEqual(['Richmond']);
-      expect(errors.handleError).toHaveBeenCalledWith(failure);
+      await render(fixture);
+      expect(el.querySelector('.lookup-failed')).not.toBeNull();
+      expect(el.querySelector('.no-suburbs')).toBeNull();
+      lookups[2].answer.next(valid([suburb('Richmond')]));
+      await render(fixture);
+      expect(el.querySelector('.lookup-failed')).toBeNull();
+      expect(el.querySelectorAll('.suburb-result')).toHaveLength(1);
+
+      // A failure of an older entry is only reported.
+      page.onSearchInput('car');
+      page.onSearchInput('carl');
+      lookups[3].answer.error(new Error('offline'));
+      expect(page.picker.lookupFailed).toBe(false);
+      expect(errors.handleError).toHaveBeenCalledTimes(2);
     });
   });
 

@@ -14,6 +14,8 @@ import type { Property } from '../../models/property';
 import { CrashReports } from '../../services/crash-reports.service';
 import { EventBus } from '../../services/event-bus.service';
 import { FlurryService } from '../../services/flurry.service';
+import { ApiFailure, OfflineFailure, refusedOffline, toApiFailure } from '../../services/http-failure';
+import { MissingListing } from '../../services/listing-opener.service';
 import { PropertyFilterService } from '../../services/property-filter.service';
 import { PropertyMapFilterService } from '../../services/property-map-filter.service';
 import { PropertyService } from '../../services/property.service';
@@ -192,19 +194,65 @@ describe('property list screen', () => {
     expect(t.screen.totalPages).toBe(3);
   });
 
-  it.each([
-    ['a failure', (s: Sent) => s.answer.error(new Error('Server Error'))],
-    ['an answer without a page', (s: Sent) => s.answer.next({ IsValid: false, Errors: [] })],
-  ])('%s of a first page closes the indicator and keeps the results shown', async (_, fail) => {
+  const firstPageFailures: [string, (s: Sent) => void, boolean][] = [
+    ['a failure', (s) => s.answer.error(new ApiFailure('Server Error', new Error('500'))), true],
+    ['an answer without a page', (s) => s.answer.next({ IsValid: false, Errors: [] }), true],
+    ['a valid answer without a page', (s) => s.answer.next({ IsValid: true }), true],
+    ['an offline refusal', (s) => s.answer.error(toApiFailure(new OfflineFailure())), false],
+  ];
+
+  it.each(firstPageFailures)(
+    '%s of a first page closes the indicator and keeps the results shown, told by a toast unless offline',
+    async (_, fail, toast) => {
+      const t = setUp();
+      await enterWithFirstPage(t, 2);
+      const shown = t.screen.items;
+      t.screen.onSortSelected('PriceAsc');
+      await vi.advanceTimersByTimeAsync(0);
+      fail(t.last());
+      expect(t.loaders[1].dismiss).toHaveBeenCalled();
+      expect(t.screen.isLoading).toBe(false);
+      expect(t.screen.items).toBe(shown);
+      expect([t.screen.showEmptyState, t.screen.showLoadFailed]).toEqual([false, false]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.toasts).toEqual(
+        toast ? [{ message: 'The properties could not be loaded.', duration: 3000, position: 'bottom' }] : [],
+      );
+    },
+  );
+
+  it.each(firstPageFailures)(
+    '%s of the first page with nothing shown: the error state, never the empty state, and "Try again" asks again',
+    async (_, fail) => {
+      const t = setUp();
+      t.screen.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([t.screen.showEmptyState, t.screen.showLoadFailed]).toEqual([false, false]);
+      fail(t.last());
+      expect([t.screen.showEmptyState, t.screen.showLoadFailed]).toEqual([false, true]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.toasts).toEqual([]);
+
+      t.screen.retry();
+      expect(t.screen.showLoadFailed).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.loadingCtrl.create).toHaveBeenCalledTimes(2);
+      expect(t.sent).toHaveLength(2);
+      expect(t.last().filter).toEqual(t.sent[0].filter);
+      t.last().answer.next(pageAnswer(1, 1, 3));
+      expect(t.screen.items).toHaveLength(3);
+      expect([t.screen.showEmptyState, t.screen.showLoadFailed]).toEqual([false, false]);
+    },
+  );
+
+  it('a valid answer with no listings shows the empty state, not the error state', async () => {
     const t = setUp();
-    await enterWithFirstPage(t, 2);
-    const shown = t.screen.items;
-    t.screen.onSortSelected('PriceAsc');
-    await vi.advanceTimersByTimeAsync(0);
-    fail(t.last());
-    expect(t.loaders[1].dismiss).toHaveBeenCalled();
-    expect(t.screen.isLoading).toBe(false);
-    expect(t.screen.items).toBe(shown);
+    await enterWithFirstPage(t, 0, 0);
+    expect([t.screen.showEmptyState, t.screen.showLoadFailed, t.screen.showMoreFailed]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   describe('paging', () => {
@@ -298,20 +346,49 @@ describe('property list screen', () => {
       expect(t.screen.items).toEqual([]);
     });
 
-    it('a failed next page keeps the items and asks for the same page on the next scroll to the end', async () => {
+    it.each([
+      ['a failure', (s: Sent) => s.answer.error(new Error('Server Error'))],
+      ['a valid answer without a page', (s: Sent) => s.answer.next({ IsValid: true })],
+    ])(
+      '%s of a next page keeps the items, shows the retry row, and asks for the same page on the next scroll to the end',
+      async (_, fail) => {
+        const t = setUp();
+        await enterWithFirstPage(t, 3);
+        t.scrollToEnd();
+        await vi.advanceTimersByTimeAsync(500);
+        fail(t.last());
+        expect(t.control.complete).toHaveBeenCalled();
+        expect(t.control.disabled).toBe(false);
+        expect(t.screen.items).toHaveLength(20);
+        expect(t.screen.showMoreFailed).toBe(true);
+        t.scrollToEnd();
+        await vi.advanceTimersByTimeAsync(500);
+        expect(t.sent.map((s) => s.filter!.pageNum)).toEqual([1, 2, 2]);
+        expect(t.screen.showMoreFailed).toBe(false);
+        t.last().answer.next(pageAnswer(2, 3));
+        expect(t.screen.items).toHaveLength(40);
+      },
+    );
+
+    it('"Try again" under the cards asks for the failed page at once, and only once while it is on its way', async () => {
       const t = setUp();
       await enterWithFirstPage(t, 3);
+      t.screen.retryMore(); // nothing has failed
+      expect(t.sent).toHaveLength(1);
       t.scrollToEnd();
       await vi.advanceTimersByTimeAsync(500);
       t.last().answer.error(new Error('Server Error'));
-      expect(t.control.complete).toHaveBeenCalled();
-      expect(t.control.disabled).toBe(false);
-      expect(t.screen.items).toHaveLength(20);
-      t.scrollToEnd();
-      await vi.advanceTimersByTimeAsync(500);
+      t.screen.retryMore();
+      t.screen.retryMore();
+      t.scrollToEnd(); // a scroll to the end meanwhile waits for that page
+      await vi.advanceTimersByTimeAsync(1000);
       expect(t.sent.map((s) => s.filter!.pageNum)).toEqual([1, 2, 2]);
+      expect(t.screen.showMoreFailed).toBe(false);
       t.last().answer.next(pageAnswer(2, 3));
       expect(t.screen.items).toHaveLength(40);
+      t.scrollToEnd();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(t.last().filter!.pageNum).toBe(3);
     });
 
     it.each([
@@ -568,14 +645,40 @@ describe('property list screen', () => {
       },
     );
 
-    it('a failed lookup goes to the global error handler, without a toast, and frees the guard', async () => {
+    const saleToast = {
+      message: 'Error. There were issues loading property details.',
+      duration: 1500,
+      position: 'bottom',
+    };
+    it.each<[string, (s: Sent) => void, (reported: unknown) => void, object[]]>([
+      [
+        'a failed request',
+        (s) => s.answer.error(new ApiFailure('Server Error')),
+        (reported) => expect(reported).toEqual(new ApiFailure('Server Error')),
+        [saleToast],
+      ],
+      [
+        'a valid answer without its listing',
+        (s) => s.answer.next({ IsValid: true, ReturnValue: null }),
+        (reported) => expect(reported).toBeInstanceOf(MissingListing),
+        [saleToast],
+      ],
+      [
+        'an offline refusal (the no-connection alert speaks)',
+        (s) => s.answer.error(toApiFailure(new OfflineFailure())),
+        (reported) => expect(refusedOffline(reported)).toBe(true),
+        [],
+      ],
+    ])('%s: the global error handler, the toast, and the guard freed', async (_, fail, check, toasts) => {
       const t = setUp();
-      const failure = new Error('Server Error');
       t.screen.onViewProperty(1, 'sale');
-      t.last().answer.error(failure);
-      expect(t.errorHandler.handleError).toHaveBeenCalledWith(failure);
+      fail(t.last());
+      expect(t.errorHandler.handleError).toHaveBeenCalledTimes(1);
+      check(t.errorHandler.handleError.mock.calls[0][0]);
+      expect(t.crashReports.notify).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(0);
-      expect(t.toasts).toEqual([]);
+      expect(t.toasts).toEqual(toasts);
+      expect(t.modalCtrl.create).not.toHaveBeenCalled();
       expect(t.screen.loadingProperty).toBe(false);
     });
   });

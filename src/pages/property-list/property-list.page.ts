@@ -18,16 +18,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, location, search, swapVertical } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ListingListComponent } from '../../components/listing-list/listing-list.component';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { copyListCriteria, type MapFilter, type PropertyFilter } from '../../models/property-filter';
 import type { Property, PropertyId } from '../../models/property';
 import { CrashReports } from '../../services/crash-reports.service';
 import { EventBus } from '../../services/event-bus.service';
 import { FlurryService } from '../../services/flurry.service';
+import { refusedOffline } from '../../services/http-failure';
 import { ListingOpener } from '../../services/listing-opener.service';
 import { PagedQuery, PagedSearch, PagingControl } from '../../services/paged-search';
 import { PropertyFilterService } from '../../services/property-filter.service';
@@ -76,6 +79,7 @@ export function searchTypeButton(searchType: string | undefined, isSold: boolean
     TranslatePipe,
     SanitizeHtmlPipe,
     ListingListComponent,
+    LoadFailedComponent,
   ],
 })
 export class PropertyListPage implements OnInit, OnDestroy {
@@ -89,6 +93,7 @@ export class PropertyListPage implements OnInit, OnDestroy {
   private readonly events = inject(EventBus);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
   private readonly nav = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly opener = inject(ListingOpener);
@@ -112,7 +117,7 @@ export class PropertyListPage implements OnInit, OnDestroy {
   updatedMapFilterSub: Subscription | undefined;
 
   /** The search in force, its paging and its results. */
-  readonly search = new PagedSearch();
+  readonly search = new PagedSearch({ onFirstFailed: (failure) => this.onFirstPageFailed(failure) });
 
   /** The list filter's search, and the map area's: their paging, requests and reports. */
   private readonly listQuery: PagedQuery<PropertyFilter> = {
@@ -173,6 +178,21 @@ export class PropertyListPage implements OnInit, OnDestroy {
 
   get isLoading(): boolean {
     return this.search.isLoading;
+  }
+
+  /** The empty state: only for a search that was answered with no listings. */
+  get showEmptyState(): boolean {
+    return !this.isLoading && this.items.length === 0 && !this.search.firstFailed;
+  }
+
+  /** The error state with "Try again", in place of the empty state. */
+  get showLoadFailed(): boolean {
+    return !this.isLoading && this.items.length === 0 && this.search.firstFailed;
+  }
+
+  /** The "Try again" row under the cards, for a next page that failed. */
+  get showMoreFailed(): boolean {
+    return this.search.nextFailed && this.items.length > 0;
   }
 
   /** True while a tapped listing is being fetched: further taps are ignored. */
@@ -300,11 +320,21 @@ export class PropertyListPage implements OnInit, OnDestroy {
     else this.search.next(this.listQuery, control);
   }
 
+  /** "Try again" of the error state: the same search again, as a sort or a Buy/Rent choice starts it. */
+  retry(): void {
+    this.loadInitialProperties(true, this.hasMapFilters);
+  }
+
+  /** "Try again" under the cards: the next page that failed. */
+  retryMore(): void {
+    if (this.hasMapFilters) this.search.retryNext(this.mapQuery);
+    else this.search.retryNext(this.listQuery);
+  }
+
   onViewProperty(propertyId: PropertyId, searchType: string): void {
     this.tapGuard.open({
       propertyId,
       searchType,
-      toastOnInvalid: true,
       reportContext: (errors) =>
         `Property-list onViewProperty with ${JSON.stringify(errors)} Property Id ${propertyId}`,
     });
@@ -370,6 +400,19 @@ export class PropertyListPage implements OnInit, OnDestroy {
       this.loadInitialProperties(true, this.hasMapFilters);
     }
     this.flurry.logEventA('Property_list');
+  }
+
+  /**
+   * A first page that failed: with no results the error state tells it; results of the search
+   * before stay, and a toast says the new ones could not be loaded. Offline, the app's
+   * no-connection alert speaks instead.
+   */
+  private onFirstPageFailed(failure: unknown): void {
+    if (this.items.length === 0 || refusedOffline(failure)) return;
+    this.toastCtrl
+      .create({ message: this.translate.instant('PropertiesLoadError'), duration: 3000, position: 'bottom' })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   /** The Buy/Rent button of the search in force: the map filter's in map-area mode, else the list filter's. */

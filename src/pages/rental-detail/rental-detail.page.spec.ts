@@ -88,6 +88,7 @@ describe('RentalDetailPage', () => {
         'rental-details onViewRentalRelatedProperty [{"ErrorMessage":"gone"}] property id 5002',
       ],
     ]);
+    expect(kit.toasts).toEqual(['Error. There were issues loading Rental property details.']);
   });
 
   it('opens its own photo viewer on a phone, with the video', async () => {
