@@ -32,7 +32,11 @@ import { SuburbPicker } from './suburb-picker';
     }
     @if (picker.showSuburbFilters || alwaysOpen) {
       <ion-list class="suburb-panel" lines="full">
-        @if (picker.showSuburbResults) {
+        @if (picker.showSuburbResults && picker.lookupFailed) {
+          <ion-item class="lookup-failed" lines="none" role="alert">
+            <ion-label class="ion-text-wrap">{{ 'SuburbLookupError' | translate }}</ion-label>
+          </ion-item>
+        } @else if (picker.showSuburbResults) {
           @for (item of picker.items; track $index) {
             <ng-container *ngTemplateOutlet="row; context: { $implicit: item, kind: 'suburb-result' }" />
           } @empty {
@@ -73,7 +77,8 @@ import { SuburbPicker } from './suburb-picker';
     .suburb-panel {
       padding-top: 0;
     }
-    .no-suburbs ion-label {
+    .no-suburbs ion-label,
+    .lookup-failed ion-label {
       color: var(--ion-color-medium);
     }
     .recent-header {

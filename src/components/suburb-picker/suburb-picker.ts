@@ -44,6 +44,11 @@ export class SuburbPicker {
   showSuburbFilters = false;
   previouslySearchedSuburbs: SuburbItem[] = [];
   showPreviousSearchList = false;
+  /**
+   * The latest lookup failed: the panel says so in place of "No suburbs found", until the next
+   * entry is answered.
+   */
+  lookupFailed = false;
 
   /** Numbers the lookups so an answer for an older entry never replaces the current one's. */
   private lookupSeq = 0;
@@ -96,20 +101,34 @@ export class SuburbPicker {
     if (term === null) {
       this.items = [];
       this.showSuburbResults = true;
+      this.lookupFailed = false;
       return;
     }
+    const fail = (failure: unknown) => {
+      this.host.failed(failure);
+      if (seq !== this.lookupSeq) return;
+      // Not "No suburbs found": the suburbs were not looked up at all. The next entry asks again.
+      this.items = [];
+      this.showSuburbResults = true;
+      this.lookupFailed = true;
+    };
     this.host.lookup(term).subscribe({
       next: (answer) => {
         // Only the answer to the latest entry counts; a slower one for an earlier entry is dropped.
         if (seq !== this.lookupSeq || !answer?.IsValid) return;
+        const items = answer.ReturnValue;
+        if (!Array.isArray(items)) {
+          fail(new Error('The suburb lookup answered without its list'));
+          return;
+        }
         const chosen = this.host.chosen();
-        const items = Array.isArray(answer.ReturnValue) ? answer.ReturnValue : [];
         for (const item of items) item.checked = isChosen(chosen, item);
         this.items = items;
         this.showSuburbResults = true;
         this.showPreviousSearchList = false;
+        this.lookupFailed = false;
       },
-      error: (failure: unknown) => this.host.failed(failure),
+      error: (failure: unknown) => fail(failure),
     });
   }
 
@@ -134,6 +153,7 @@ export class SuburbPicker {
     this.lookupSeq++;
     this.suburbSearchTerm = '';
     this.showSuburbResults = false;
+    this.lookupFailed = false;
     this.items = [];
     // The box takes the focus back, which by the 'show-recent' rule shows the recent suburbs again;
     // set here too, so it does not hang on the focus event of a box that kept the focus.
@@ -156,6 +176,7 @@ export class SuburbPicker {
     this.panelClosedSinceFocus = true;
     this.lookupSeq++;
     this.items = [];
+    this.lookupFailed = false;
     this.showSuburbFilters = false;
     this.suburbSearchTerm = '';
     // Let go of the focus, so no later blur of the box can open the panel again.
