@@ -33,9 +33,18 @@ test.describe('network failures seen through the list screen', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
 
-    // The next refused request shows the alert again.
+    // The next refused request shows the alert again. The alert alone speaks: the refused search keeps
+    // the cards with no toast, and so does a refused listing.
     await page.locator('ion-segment-button[value="rent"]').click();
     await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await page.locator('page-property-list property-list-component .price').first().click();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('page-property-list property-list-component')).toHaveCount(20);
+    await expect(page.locator('page-property-list load-failed')).toHaveCount(0);
+    await expect(page.locator('ion-modal.property-modal')).toHaveCount(0);
     await context.setOffline(false);
   });
 

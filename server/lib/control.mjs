@@ -129,9 +129,15 @@ export async function applyFault(fault, req, res) {
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return false;
-    case 'abort':
+    case 'abort': {
+      // Dropped halfway through the answer: a browser sends a request whose connection closed before
+      // any byte came back once more by itself, which would hide the fault.
+      const start = '{"IsValid":true,"ReturnValue":';
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 4096 });
+      await new Promise((resolve) => res.write(start, resolve));
       req.socket.destroy();
       return true;
+    }
     case 'not-json': {
       const text = '<html><body><h1>Service Unavailable</h1></body></html>';
       // An HTML error page when a status is given, else a 200 that is not JSON.
