@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, startApp } from './fixtures';
+import { grantLocation, mapScreen, openMap, pins, tapAPin } from './map-helpers';
 import { REQUEST_FAULTS } from './request-faults';
 
 const SALE = '/api/property/GetAllProperties';
 const BY_ID = '/api/property/GetPropertyById';
 const RENTAL_BY_ID = '/api/property/GetRentalPropertyById';
 const SUBURBS = '/api/property/GetSuburbInfo';
+const SALE_PINS = '/api/property/GetAllPropertiesLatLon';
 const LISTING_TOAST = 'Error. There were issues loading property details.';
 
 const list = (page: Page) => page.locator('page-property-list');
@@ -102,6 +104,41 @@ for (const [name, fault] of REQUEST_FAULTS) {
       await expect(details).toHaveCount(1);
       await details.locator('.related-card property-summary-box').first().click();
       await expect(details).toHaveCount(2);
+    });
+
+    test("of the map: its pins, a pin's listing and the summary box are told; the next try succeeds", async ({
+      page,
+      context,
+      standIn,
+    }) => {
+      await grantLocation(context);
+      await startWithCards(page);
+      await standIn.fault({ path: SALE_PINS, ...fault });
+      await openMap(page);
+      await expect(toast(page)).toHaveText('The properties could not be loaded.');
+      await expect(pins(page)).toHaveCount(0);
+      // Entering the map again asks again.
+      await mapScreen(page).locator('.list-button').click();
+      await expect(cards(page)).toHaveCount(20);
+      await openMap(page);
+      await standIn.waitFor(SALE_PINS, 2);
+      await expect(toast(page)).toHaveCount(0);
+
+      await standIn.fault({ path: BY_ID, ...fault });
+      await tapAPin(page);
+      await expect(toast(page)).toHaveText(LISTING_TOAST);
+      const box = mapScreen(page).locator('property-summary-box.map-summary');
+      await expect(box).toHaveCount(0);
+      await expect(toast(page)).toHaveCount(0);
+      await pins(page).first().click();
+      await expect(box).toBeVisible();
+
+      await standIn.fault({ path: BY_ID, ...fault });
+      await box.click();
+      await expect(toast(page)).toHaveText(LISTING_TOAST);
+      await expect(page.locator('page-property-detail')).toHaveCount(0);
+      await box.click();
+      await expect(page.locator('page-property-detail')).toBeVisible();
     });
 
     test('of the suburb lookup: a line saying so, not "No suburbs found"; the next keystroke looks up again', async ({

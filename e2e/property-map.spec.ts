@@ -1,5 +1,6 @@
-import { BrowserContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { test, expect, startApp, StandIn, LoggedRequest } from './fixtures';
+import { RICHMOND, drawnCount, grantLocation, mapScreen, openMap, pins, tapAPin } from './map-helpers';
 
 const SALE_PINS = '/api/property/GetAllPropertiesLatLon';
 const RENT_PINS = '/api/property/GetAllRentPropertiesLatLon';
@@ -7,25 +8,12 @@ const AREA_PINS = '/api/property/GetAllPropertiesByBounds';
 const AREA_PAGE = '/api/property/GetAllPropertiesByBoundsPaged';
 const SALE_BY_ID = '/api/property/GetPropertyById';
 const RENT_BY_ID = '/api/property/GetRentalPropertyById';
-const RICHMOND = { latitude: -37.8197, longitude: 144.9984 };
-
-function mapScreen(page: Page): Locator {
-  return page.locator('page-property-map');
-}
 
 /** The in-page map once it has a view, with its zoom level. */
 async function zoomOf(page: Page): Promise<number> {
   const canvas = mapScreen(page).locator('.map-canvas');
   await expect(canvas).toHaveAttribute('data-zoom', /\d+/);
   return Number(await canvas.getAttribute('data-zoom'));
-}
-
-/** From the list (the tab's first screen on a phone) to the map. */
-async function openMap(page: Page): Promise<Locator> {
-  await page.locator('page-property-list .map-button').click();
-  const screen = mapScreen(page);
-  await expect(screen.locator('.map-canvas.leaflet-container')).toBeVisible();
-  return screen;
 }
 
 /** Chooses a suburb in the filters screen opened by the location card, and searches. */
@@ -59,31 +47,6 @@ async function mapOfRichmond(page: Page, standIn: StandIn): Promise<Locator> {
   return screen;
 }
 
-/** Single pins and clusters drawn on the map. */
-function pins(page: Page): Locator {
-  return mapScreen(page).locator(
-    '.leaflet-marker-icon[src$="pin.svg"], .leaflet-marker-icon[src$="pin-active.svg"]',
-  );
-}
-function clusters(page: Page): Locator {
-  return mapScreen(page).locator('.in-page-map__cluster');
-}
-
-/** How many listings the drawn pins and clusters stand for. */
-async function drawnCount(page: Page): Promise<number> {
-  const counts = await clusters(page).allInnerTexts();
-  return (await pins(page).count()) + counts.reduce((sum, text) => sum + Number(text), 0);
-}
-
-/** Taps clusters open until a single pin shows, then taps that pin. */
-async function tapAPin(page: Page): Promise<void> {
-  for (let i = 0; i < 6 && (await pins(page).count()) === 0; i += 1) {
-    await clusters(page).first().click();
-    await page.waitForTimeout(400); // the zoom animation
-  }
-  await pins(page).first().click();
-}
-
 /** A drag across the middle of the map, as a finger would make it. */
 async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
   const box = await mapScreen(page).locator('.map-area').boundingBox();
@@ -104,11 +67,6 @@ async function zoomTo(page: Page, target: number): Promise<void> {
     await page.keyboard.press(zoom < target ? 'Equal' : 'Minus');
     await expect(canvas).toHaveAttribute('data-zoom', String(zoom < target ? zoom + 1 : zoom - 1));
   }
-}
-
-async function grantLocation(context: BrowserContext, at = RICHMOND) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(at);
 }
 
 const pagingFields = (request: LoggedRequest) =>

@@ -7,6 +7,7 @@ import type { Property, PropertyId } from '../models/property';
 import { CrashReports } from './crash-reports.service';
 import { refusedOffline } from './http-failure';
 import { PropertyService } from './property.service';
+import { showToast } from '../shared/toast';
 
 /**
  * Loaders of the two detail screens. The composition root provides them (`provideDetailScreens`), so
@@ -126,10 +127,7 @@ export class ListingOpener {
   }
 
   private showToast(message: string): void {
-    this.toastCtrl
-      .create({ message, duration: 1500, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+    showToast(this.toastCtrl, this.errorHandler, message, 1500);
   }
 }
 

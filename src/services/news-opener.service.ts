@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { type NewsId, type NewsItem, isCompleteNews } from '../models/news-item';
 import { NewsService } from './news.service';
+import { showToast } from '../shared/toast';
 
 /**
  * Loads the news detail screen; the composition root provides it (`provideDetailScreens`), so that
@@ -60,9 +61,6 @@ export class NewsOpener {
   }
 
   private showFailure(): void {
-    this.toastCtrl
-      .create({ message: NEWS_LOAD_FAILED, duration: 1500, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+    showToast(this.toastCtrl, this.errorHandler, NEWS_LOAD_FAILED, 1500);
   }
 }

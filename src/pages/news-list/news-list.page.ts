@@ -20,6 +20,7 @@ import { NewsOpener } from '../../services/news-opener.service';
 import { NewsService } from '../../services/news.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import { lineBreaksToNewlines } from '../../shared/text';
+import { showToast } from '../../shared/toast';
 
 /** The news page size (the listings' page size does not apply here). */
 export const NEWS_PAGE_SIZE = 15;
@@ -319,9 +320,6 @@ export class NewsListPage implements ViewWillEnter {
   }
 
   private showToast(message: string): void {
-    this.toastCtrl
-      .create({ message, duration: 3000, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+    showToast(this.toastCtrl, this.errorHandler, message, 3000);
   }
 }

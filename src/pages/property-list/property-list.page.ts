@@ -40,6 +40,7 @@ import { enteringTitles } from '../../services/search-titles';
 import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { lineBreaksToNewlines } from '../../shared/text';
+import { showToast } from '../../shared/toast';
 import { openFiltersScreen } from '../property-filters/open-filters';
 import { sortOrdersFor } from '../property-sort/sort-orders';
 
@@ -409,10 +410,7 @@ export class PropertyListPage implements OnInit, OnDestroy {
    */
   private onFirstPageFailed(failure: unknown): void {
     if (this.items.length === 0 || refusedOffline(failure)) return;
-    this.toastCtrl
-      .create({ message: this.translate.instant('PropertiesLoadError'), duration: 3000, position: 'bottom' })
-      .then((toast) => toast.present())
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+    showToast(this.toastCtrl, this.errorHandler, this.translate.instant('PropertiesLoadError'), 3000);
   }
 
   /** The Buy/Rent button of the search in force: the map filter's in map-area mode, else the list filter's. */

@@ -14,6 +14,7 @@ import type { SuburbItem } from '../../models/suburb-item';
 import { CrashReports } from '../../services/crash-reports.service';
 import { CurrentLocationService, LocationAnswer } from '../../services/current-location.service';
 import { EventBus } from '../../services/event-bus.service';
+import { ApiFailure, OfflineFailure, toApiFailure } from '../../services/http-failure';
 import { MapProvider } from '../../services/map/map-provider.service';
 import type { Bounds } from '../../services/map/map-view';
 import { PropertyFilterService } from '../../services/property-filter.service';
@@ -330,16 +331,28 @@ describe('property map screen', () => {
       ]);
     });
 
-    it('a failed pins request closes the indicator and leaves the markers as they were', async () => {
-      const t = setUp();
-      await enterWithPins(t);
-      t.filters.setFilter(t.filters.getFilters());
-      await t.flush();
-      t.last().answer.error(new Error('Server Error'));
-      await t.flush();
-      expect(t.loaders.at(-1)!.dismiss).toHaveBeenCalled();
-      expect(t.map.markers.filter((m) => !m.removed)).toHaveLength(3);
-    });
+    it.each<[string, (s: Subject<IApiResult<unknown>>) => void, boolean]>([
+      ['a failed', (s) => s.error(new ApiFailure('Server Error')), true],
+      ['a valid answer without pins to a', (s) => s.next({ IsValid: true, ReturnValue: null }), true],
+      ['an offline refusal of a', (s) => s.error(toApiFailure(new OfflineFailure())), false],
+    ])(
+      '%s pins request closes the indicator, leaves the markers as they were and is told unless offline',
+      async (_, fail, told) => {
+        const t = setUp();
+        await enterWithPins(t);
+        t.filters.setFilter(t.filters.getFilters());
+        await t.flush();
+        fail(t.last().answer);
+        await t.flush();
+        expect(t.loaders.at(-1)!.dismiss).toHaveBeenCalled();
+        expect(t.map.markers.filter((m) => !m.removed)).toHaveLength(3);
+        expect(t.toasts).toEqual(
+          told
+            ? [{ message: 'The properties could not be loaded.', duration: 3000, position: 'bottom' }]
+            : [],
+        );
+      },
+    );
   });
 
   describe('a tapped pin', () => {
@@ -404,13 +417,22 @@ describe('property map screen', () => {
       expect(t.screen.selectedProperty).toBeNull();
     });
 
-    it('a failed lookup goes to the error handler', async () => {
+    it('a failed lookup goes to the error handler; it and an invalid answer show the load-failed toast', async () => {
       const t = setUp();
       await enterWithPins(t);
       t.map.markers[0].tap();
       const failure = new Error('Server Error');
       t.last().answer.error(failure);
       expect(t.errorHandler.handleError).toHaveBeenCalledWith(failure);
+      t.map.markers[1].tap();
+      t.last().answer.next({ IsValid: false, Errors: [], ReturnValue: null });
+      expect(t.errorHandler.handleError).toHaveBeenCalledTimes(1);
+      await t.flush();
+      expect(t.toasts).toEqual([
+        { message: 'Error. There were issues loading property details.', duration: 1500, position: 'bottom' },
+        { message: 'Error. There were issues loading property details.', duration: 1500, position: 'bottom' },
+      ]);
+      expect(t.screen.selectedProperty).toBeNull();
     });
   });
 

@@ -21,6 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { list, search, searchCircle } from 'ionicons/icons';
@@ -31,7 +32,8 @@ import type { MapFilter, PropertyFilter } from '../../models/property-filter';
 import type { Property, PropertyId, PropertyPin, RentalProperty } from '../../models/property';
 import { CurrentLocationService } from '../../services/current-location.service';
 import { EventBus } from '../../services/event-bus.service';
-import { ListingOpener } from '../../services/listing-opener.service';
+import { refusedOffline } from '../../services/http-failure';
+import { ListingOpener, loadFailedText } from '../../services/listing-opener.service';
 import { MapProvider } from '../../services/map/map-provider.service';
 import {
   Bounds,
@@ -48,6 +50,7 @@ import { enteringTitles } from '../../services/search-titles';
 import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { lineBreaksToNewlines } from '../../shared/text';
+import { showToast } from '../../shared/toast';
 import { openFiltersScreen } from '../property-filters/open-filters';
 import {
   ACTIVE_PIN_ICON,
@@ -106,6 +109,7 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavController);
+  private readonly toastCtrl = inject(ToastController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly maps = inject(MapProvider);
   private readonly location = inject(CurrentLocationService);
@@ -344,13 +348,12 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     return extendBounds(rectangle, position);
   }
 
-  /** Opens a listing from its summary box; every tap fetches, and an invalid answer is told and reported. */
+  /** Opens a listing from its summary box; every tap fetches, and one that cannot be opened is told. */
   onViewProperty(propertyId: PropertyId, searchType: string): void {
     const rent = searchType === 'rent';
     void this.opener.open({
       propertyId,
       searchType: rent ? 'rent' : 'sale',
-      toastOnInvalid: true,
       // The map has always reported its rentals under this name; crash-report grouping relies on it.
       reportName: rent ? 'getRentPropertyById' : 'getPropertyById',
       reportContext: (errors) =>
@@ -416,22 +419,35 @@ export class PropertyMapPage implements OnInit, OnDestroy {
 
   /**
    * A pins request: the loading indicator first, then the request (with the filter as it is then).
-   * Only the answer of the latest request is drawn; every indicator closes.
+   * Only the answer of the latest request is drawn; every indicator closes. One that fails (or comes
+   * without its pins) leaves the markers as they were and says so, unless the app is offline, where
+   * the no-connection alert speaks.
    */
   private loadPins(request: () => Observable<PinsAnswer>, searchType: () => string | undefined): void {
     const generation = ++this.pinsGeneration;
     this.showLocationAlert = false;
     const send = (loader?: HTMLIonLoadingElement) => {
       const type = searchType();
+      const failed = (failure: unknown) => {
+        if (generation !== this.pinsGeneration || refusedOffline(failure)) return;
+        showToast(this.toastCtrl, this.errorHandler, this.translate.instant('PropertiesLoadError'), 3000);
+      };
       request().subscribe({
         next: (answer) => {
           void loader?.dismiss();
           if (generation !== this.pinsGeneration) return;
+          if (answer?.IsValid && !Array.isArray(answer.ReturnValue)) {
+            failed(answer);
+            return;
+          }
           void this.mapReady.then(() => {
             if (generation === this.pinsGeneration) this.setMapMarkers(answer, type);
           });
         },
-        error: () => void loader?.dismiss(),
+        error: (failure: unknown) => {
+          void loader?.dismiss();
+          failed(failure);
+        },
       });
     };
     this.createLoader()
@@ -454,14 +470,26 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     const request: Observable<IApiResult<Property>> = rent
       ? this.propertyService.getRentalPropertyById(propertyId)
       : this.propertyService.getPropertyById(propertyId, 'sale');
+    // A pin whose listing cannot be fetched is told like a listing that cannot be opened.
+    const failed = (failure: unknown) => {
+      if (tap !== this.tapGeneration || refusedOffline(failure)) return;
+      showToast(this.toastCtrl, this.errorHandler, loadFailedText(rent), 1500);
+    };
     request.subscribe({
       next: (answer) => {
-        if (tap !== this.tapGeneration || !answer?.IsValid || !answer.ReturnValue) return;
+        if (tap !== this.tapGeneration) return;
+        if (!answer?.IsValid || !answer.ReturnValue) {
+          failed(answer);
+          return;
+        }
         // One box at a time.
         this.selectedRental = rent ? (answer.ReturnValue as RentalProperty) : null;
         this.selectedProperty = rent ? null : answer.ReturnValue;
       },
-      error: (failure: unknown) => this.errorHandler.handleError(failure),
+      error: (failure: unknown) => {
+        this.errorHandler.handleError(failure);
+        failed(failure);
+      },
     });
   }
 

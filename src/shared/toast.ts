@@ -1,0 +1,15 @@
+import type { ErrorHandler } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
+
+/** A plain-text toast at the bottom, not waited for; one that cannot be shown goes to the error handler. */
+export function showToast(
+  toasts: ToastController,
+  errorHandler: ErrorHandler,
+  message: string,
+  duration: number,
+): void {
+  toasts
+    .create({ message, duration, position: 'bottom' })
+    .then((toast) => toast.present())
+    .catch((error: unknown) => errorHandler.handleError(error));
+}
