@@ -78,6 +78,32 @@ async function deviceCalls(page: Page): Promise<{
   };
 }
 
+/** The fraction pager of a slider as it reads ("1/6"), or "" without one. */
+function pagerText(slider: Locator): Promise<string> {
+  return slider.evaluate(
+    (el) => el.shadowRoot?.querySelector('.swiper-pagination')?.textContent?.replace(/\s+/g, '') ?? '',
+  );
+}
+
+/** A horizontal swipe across the middle of a photo viewer. */
+async function swipe(page: Page, viewer: Locator): Promise<void> {
+  const box = await viewer.locator('swiper-container').boundingBox();
+  if (!box) throw new Error('The viewer has no slider');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width * (0.8 - step * 0.075), y);
+  await page.mouse.up();
+}
+
+/** A tap near the bottom of a photo viewer, on the dimmed area around the picture. */
+async function tapAroundPicture(viewer: Locator): Promise<void> {
+  const content = viewer.locator('ion-content');
+  const box = await content.boundingBox();
+  if (!box) throw new Error('The viewer has no content');
+  await content.click({ position: { x: box.width / 2, y: box.height - 30 } });
+}
+
 /** The local date-time text of the server as the browser reads it. */
 async function isoOf(page: Page, localDateTime: string): Promise<string> {
   return page.evaluate((text) => new Date(text).toISOString(), localDateTime);
@@ -92,6 +118,7 @@ test('opening a listing shows its blocks in order with the seeded values @tablet
   const main = detail.locator('.main-card');
 
   await expect(main.locator('property-status-label')).toHaveText('New');
+  expect(await main.locator('property-status-label').innerText()).toBe('New'); // as written, not in capitals
   // Five photos and the video after them, with the fraction pager.
   await expect(main.locator('swiper-slide.photo-slide')).toHaveCount(5);
   await expect(main.locator('swiper-slide.video-slide iframe')).toHaveAttribute(
@@ -213,7 +240,7 @@ test('nearby schools show five rows and switch to Secondary @tablet', async ({ p
   await expect(schools.locator('.school-ranking').first()).toHaveText(/^Ranking: \S+/);
 });
 
-test('the map frame carries the encoded address; an empty address shows no frame', async ({
+test('the map frame carries the encoded address; an empty address shows the map card empty', async ({
   page,
   standIn,
 }) => {
@@ -233,7 +260,9 @@ test('the map frame carries the encoded address; an empty address shows no frame
   const empty = await openSale(page, standIn, 1015, blank, true);
   await expect(empty.locator('.agency-card')).toBeVisible();
   await expect(empty.locator('iframe.map-frame')).toHaveCount(0);
-  await expect(empty.locator('.map-card')).toBeHidden();
+  // The card stays in the column (it is not taken out of it), with its box empty.
+  await expect(empty.locator('.map-card .map-box')).toBeEmpty();
+  expect(await shownCards(empty)).toEqual(expect.arrayContaining(['map-card', 'agency-card']));
   await expect(empty.locator('.schools-card')).toHaveCount(0);
   expect(await standIn.log(SCHOOLS)).toEqual([]);
 });
@@ -271,6 +300,17 @@ test('the photo viewer opens at the tapped photo and ends with the video', async
     '/photos/floorplan-1001-1.svg',
   );
   await expect(viewer.locator('swiper-slide.video-slide')).toHaveCount(0);
+
+  // A swipe moves on and keeps the viewer; a tap on the dimmed area around the plan closes it.
+  await swipe(page, viewer);
+  await expect(viewer.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
+    'src',
+    '/photos/floorplan-1001-2.svg',
+  );
+  await expect(viewer).toBeVisible();
+  await tapAroundPicture(viewer);
+  await expect(viewer).toHaveCount(0);
+  await expect(detail).toBeVisible();
 });
 
 test('on a tablet a photo tap opens nothing, the floor plans still open @tablet-only', async ({
@@ -282,7 +322,50 @@ test('on a tablet a photo tap opens nothing, the floor plans still open @tablet-
   await page.waitForTimeout(500);
   await expect(page.locator('app-image-popover')).toHaveCount(0);
   await detail.locator('.floorplan-link').click();
-  await expect(page.locator('app-image-popover swiper-slide img')).toHaveCount(2);
+  const viewer = page.locator('app-image-popover');
+  await expect(viewer.locator('swiper-slide img')).toHaveCount(2);
+  await tapAroundPicture(viewer);
+  await expect(viewer).toHaveCount(0);
+  await expect(detail).toBeVisible();
+});
+
+test('the slider loops with a pager by the photos, not the video; the viewer always does, "1 / 1" for one plan', async ({
+  page,
+  standIn,
+}) => {
+  const seeded = await seededSale(standIn, 1001);
+  const [photo] = seeded['Images'] as string[];
+  const [plan] = seeded['FloorPlans'] as string[];
+  const video = seeded['VideoUrl'];
+  // [case, Images, VideoUrl, slides, pager ("" for none), looping]
+  const cases: [string, string[], unknown, number, string, boolean][] = [
+    ['several photos and a video', seeded['Images'] as string[], video, 6, '1/6', true],
+    ['one photo and a video', [photo], video, 2, '', false],
+    ['no photo and a video', [], video, 1, '1/1', false], // one slide has nothing to loop to
+    ['one photo and no video', [photo], '', 1, '', false],
+  ];
+  let restart = false;
+  for (const [name, Images, VideoUrl, slides, pager, looping] of cases) {
+    const detail = await openSale(
+      page,
+      standIn,
+      1001,
+      { ...seeded, Images, VideoUrl, FloorPlans: [plan] },
+      restart,
+    );
+    restart = true;
+    const slider = detail.locator('.main-card swiper-container');
+    await expect(slider.locator('swiper-slide'), name).toHaveCount(slides);
+    await expect.poll(() => pagerText(slider), name).toBe(pager);
+    await expect(slider, name).toHaveJSProperty('loop', looping);
+  }
+
+  // The last listing has one floor plan: the viewer still shows its pager.
+  const detail = page.locator('page-property-detail');
+  await detail.locator('.floorplan-link').click();
+  const viewer = page.locator('app-image-popover swiper-container');
+  await expect(viewer.locator('swiper-slide')).toHaveCount(1);
+  await expect.poll(() => pagerText(viewer)).toBe('1/1');
 });
 
 test('"Call agent" dials the primary agent through a tel: link; a number link dials its own agent', async ({
@@ -402,13 +485,19 @@ test('a hostile description runs nothing and keeps its text', async ({ page, sta
   expect(await description.locator('a').getAttribute('href')).toBeNull();
 });
 
-test('a sold listing and a past auction show no times; land shows the land table', async ({
+test('a sold listing and a past auction show no times; land shows the land table; labels read as written', async ({
   page,
   standIn,
 }) => {
   const sold = await openSale(page, standIn, 1003);
   await expect(sold.locator('.main-card property-status-label')).toHaveText('Sold');
+  expect(await sold.locator('.main-card property-status-label').innerText()).toBe('Sold');
   await expect(sold.locator('.times-card')).toHaveCount(0);
+
+  const underContract = await openSale(page, standIn, 1004, undefined, true);
+  const label = underContract.locator('.main-card property-status-label');
+  await expect(label).toHaveText('Under contract');
+  expect(await label.innerText()).toBe('Under contract');
 
   const pastAuction = await openSale(page, standIn, 1008, undefined, true);
   await expect(pastAuction.locator('.times-card')).toHaveCount(0);

@@ -286,6 +286,7 @@ test.describe('filters screen', () => {
     screen = await openFilters(page);
     await searchBox(screen).click();
     await expect(screen.locator('.recent-header')).toHaveText('Recent Searches');
+    expect(await screen.locator('.recent-header').innerText()).toBe('Recent Searches'); // not in capitals
     const recent = screen.locator('.recent-suburb');
     await expect(recent).toHaveCount(1);
     await expect(recent).toContainText('Bondi');

@@ -101,6 +101,15 @@ test('the rental photo viewer opens at the tapped photo with the video last', as
   );
   await viewer.locator('.back-button').click();
   await expect(viewer).toHaveCount(0);
+
+  // A tap around the photo closes it too.
+  await detail.locator('.main-card swiper-slide.swiper-slide-active img').click();
+  await expect(viewer.locator('swiper-slide.swiper-slide-active img')).toBeVisible();
+  const content = viewer.locator('ion-content');
+  const box = await content.boundingBox();
+  await content.click({ position: { x: (box?.width ?? 0) / 2, y: (box?.height ?? 0) - 30 } });
+  await expect(viewer).toHaveCount(0);
+  await expect(detail).toBeVisible();
 });
 
 test('"Call agent" does nothing when no agent has a number; sharing uses the rental message', async ({

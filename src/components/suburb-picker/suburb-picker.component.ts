@@ -82,7 +82,6 @@ import { SuburbPicker } from './suburb-picker';
       color: var(--ion-color-medium);
     }
     .recent-header {
-      text-transform: uppercase;
       font-size: 13px;
       color: var(--ion-color-medium);
     }

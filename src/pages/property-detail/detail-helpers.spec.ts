@@ -132,15 +132,19 @@ describe('dates and times', () => {
 });
 
 describe('hasMoreThanOneSlide', () => {
+  const video = 'https://youtu.be/aB3dE5fG7hJ';
   it.each([
-    [['a', 'b'], false, true],
-    [['a'], false, false],
-    [['a'], true, true],
-    [[], true, false],
-    [null, true, false],
-    [[], false, false],
-  ] as [string[] | null, boolean, boolean][])('%j photos, video %s → %s', (images, video, expected) => {
-    expect(hasMoreThanOneSlide(images, video)).toBe(expected);
+    [['a', 'b'], '', true],
+    [['a', 'b'], video, true],
+    [['a'], '', false],
+    [['a'], video, false],
+    [[], video, true],
+    [[], 'not a video link', true],
+    [null, video, true],
+    [[], '', false],
+    [[], null, false],
+  ] as [string[] | null, string | null, boolean][])('%j photos, video %j → %s', (images, url, expected) => {
+    expect(hasMoreThanOneSlide(images, url)).toBe(expected);
   });
 });
 

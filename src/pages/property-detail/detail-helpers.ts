@@ -66,12 +66,17 @@ export function timeComponent(dateTime: string | null | undefined): string {
   return dateTime && value.isValid() ? value.locale('en').format('h:mma') : '';
 }
 
-/** The photo slider loops and shows its pager only when there is more than one slide to move between. */
+/**
+ * Whether the detail screen's photo slider loops and shows its pager. It counts photos, not the video
+ * slide: on for more than one photo, and for no photo while `VideoUrl` holds any text (also a link
+ * that gives no video); off for one photo, with or without a video.
+ */
 export function hasMoreThanOneSlide(
   images: readonly string[] | null | undefined,
-  hasVideo: boolean,
+  videoUrl: string | null | undefined,
 ): boolean {
-  return (images?.length ?? 0) + (hasVideo ? 1 : 0) > 1;
+  const photos = images?.length ?? 0;
+  return photos > 1 || (photos === 0 && (videoUrl ?? '') !== '');
 }
 
 /** One piece of a row's value: shown as it is, through the translation tables, or as sanitised markup. */

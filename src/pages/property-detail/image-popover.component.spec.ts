@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DomSanitizer } from '@angular/platform-browser';
+import { By, DomSanitizer } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ScreenOrientationService } from '../../services/device/screen-orientation.service';
@@ -8,6 +8,7 @@ import { GlobalSettings } from '../../shared/global-settings';
 import { ImageRentalPopoverComponent } from '../rental-detail/image-rental-popover.component';
 import { ImagePopoverComponent } from './image-popover.component';
 import { PhotoViewerBase } from './photo-viewer-base';
+import { DetailSliderComponent } from './shared/detail-slider.component';
 
 describe.each([
   ['ImagePopoverComponent', ImagePopoverComponent],
@@ -52,14 +53,14 @@ describe.each([
       'video',
     ]);
     expect(fixture.componentInstance.activeSlide).toBe(2);
-    expect(fixture.componentInstance.hasMoreThanOneSlide).toBe(true);
     expect(slides[0].querySelector('.swiper-zoom-container')).not.toBeNull();
   });
 
-  it('shows floor plans without a video, and a lone video without pictures', () => {
+  it('shows floor plans without a video, and a lone video without pictures, always looping with the pager', () => {
     const plans = create({ index: 0, images: ['plan-1.svg'] });
     expect((plans.nativeElement as HTMLElement).querySelectorAll('swiper-slide')).toHaveLength(1);
     expect((plans.nativeElement as HTMLElement).querySelector('iframe')).toBeNull();
+    expect(plans.debugElement.query(By.directive(DetailSliderComponent)).componentInstance.loop).toBe(true);
     const videoUrl = TestBed.inject(DomSanitizer).bypassSecurityTrustResourceUrl(
       'https://video.test/embed/x?rel=0',
     );
@@ -72,6 +73,21 @@ describe.each([
     expect(calls).toEqual(['unlock']);
     fixture.componentInstance.ionViewWillLeave();
     expect(calls).toEqual(['unlock', 'lock']);
+  });
+
+  it('closes on a tap around the picture, not on the picture or the end of a swipe', () => {
+    const modal = { dismiss: vi.fn(async () => true) };
+    const fixture = create({ index: 0, images: ['a.svg'], modal });
+    const el = fixture.nativeElement as HTMLElement;
+    el.querySelector('swiper-slide img')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const swiped = new MouseEvent('click', { bubbles: true, cancelable: true });
+    swiped.preventDefault(); // the slider's own mark on the click that ends a swipe
+    el.querySelector('swiper-slide')!.dispatchEvent(swiped);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    el.querySelector('swiper-slide .swiper-zoom-container')!.dispatchEvent(
+      new MouseEvent('click', { bubbles: true }),
+    );
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('closes its own modal from the back arrow', () => {

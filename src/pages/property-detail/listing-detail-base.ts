@@ -106,7 +106,7 @@ export abstract class ListingDetailBase implements OnInit, AfterViewInit {
     this.loadVideo();
     this.primaryAgent = findPrimaryAgent(this.listing.Agents);
     this.smsEnabled = isSmsEnabled(this.primaryAgent);
-    this.hasMoreThanOneSlide = hasMoreThanOneSlide(this.listing.Images, !!this.videoEmbedUrl);
+    this.hasMoreThanOneSlide = hasMoreThanOneSlide(this.listing.Images, this.listing.VideoUrl);
   }
 
   ngAfterViewInit(): void {

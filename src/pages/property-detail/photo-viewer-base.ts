@@ -61,10 +61,6 @@ export abstract class PhotoViewerBase implements OnInit, ViewWillLeave {
     addIcons({ chevronBack });
   }
 
-  get hasMoreThanOneSlide(): boolean {
-    return this.allImages.length + (this.videoUrl ? 1 : 0) > 1;
-  }
-
   ngOnInit(): void {
     this.orientation.unlock().catch(() => undefined);
   }
@@ -77,5 +73,16 @@ export abstract class PhotoViewerBase implements OnInit, ViewWillLeave {
   close(): void {
     if (this.modal) void this.modal.dismiss();
     else void this.modalCtrl.dismiss();
+  }
+
+  /**
+   * A tap on the dimmed area around the picture closes the viewer, as a tap on a modal's backdrop
+   * does (the viewer covers the whole screen, so its own content is that area). A tap on the picture
+   * or the video, or the end of a swipe, does not.
+   */
+  onBackdropTap(event: Event): void {
+    const target = event.target as Element | null;
+    if (event.defaultPrevented || target?.closest('img, iframe, .video-box')) return;
+    this.close();
   }
 }

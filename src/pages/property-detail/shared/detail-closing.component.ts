@@ -50,9 +50,6 @@ export interface DetailClosingScreen {
     .map-card {
       overflow: hidden;
     }
-    .map-card:has(.map-box:empty) {
-      display: none;
-    }
     .map-frame {
       display: block;
       width: 100%;

@@ -17,8 +17,9 @@ register();
 
 /**
  * The photo slider of the detail screens and the photo viewers: one slide per picture, then the video
- * player when there is one. Loop and fraction pager go together; zoom is for the full-screen viewers.
- * The options are read once, when the slider starts.
+ * player when there is one. Loop and fraction pager go together ("1 / 1" for a single slide, which has
+ * nothing to loop to); zoom is for the full-screen viewers. The options are read once, when the slider
+ * starts.
  */
 @Component({
   selector: 'detail-slider',
@@ -119,9 +120,11 @@ export class DetailSliderComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const element = this.slider.nativeElement;
+    const slides = this.images.length + (this.videoUrl ? 1 : 0);
     Object.assign(element, {
-      loop: this.loop,
-      pagination: this.loop ? { type: 'fraction' } : false,
+      // The slider itself refuses to loop fewer than two slides, with a warning.
+      loop: this.loop && slides > 1,
+      pagination: this.loop && slides > 0 ? { type: 'fraction' } : false,
       autoHeight: !this.fullScreen,
       zoom: this.zoom ? { maxRatio: 3 } : false,
       initialSlide: this.initialSlide,
