@@ -50,3 +50,29 @@ export function deviceRecord(page: Page): Promise<Record<string, unknown[]> | un
     () => (window as unknown as { __tevaroDevice?: Record<string, unknown[]> }).__tevaroDevice,
   );
 }
+
+/** The fraction pager of a slider as it reads ("1/6"), or "" without one. */
+export function pagerText(slider: Locator): Promise<string> {
+  return slider.evaluate(
+    (el) => el.shadowRoot?.querySelector('.swiper-pagination')?.textContent?.replace(/\s+/g, '') ?? '',
+  );
+}
+
+/** A horizontal swipe across the middle of a photo viewer. */
+export async function swipe(page: Page, viewer: Locator): Promise<void> {
+  const box = await viewer.locator('swiper-container').boundingBox();
+  if (!box) throw new Error('The viewer has no slider');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width * (0.8 - step * 0.075), y);
+  await page.mouse.up();
+}
+
+/** A tap near the bottom of a photo viewer, on the dimmed area around the picture. */
+export async function tapAroundPicture(viewer: Locator): Promise<void> {
+  const content = viewer.locator('ion-content');
+  const box = await content.boundingBox();
+  if (!box) throw new Error('The viewer has no content');
+  await content.click({ position: { x: box.width / 2, y: box.height - 30 } });
+}

@@ -7,6 +7,7 @@ import {
   openFirstCard,
   seededListing,
   shownCards,
+  tapAroundPicture,
 } from './detail-helpers';
 
 const RENTALS = '/api/property/GetAllRentProperties';
@@ -105,9 +106,7 @@ test('the rental photo viewer opens at the tapped photo with the video last', as
   // A tap around the photo closes it too.
   await detail.locator('.main-card swiper-slide.swiper-slide-active img').click();
   await expect(viewer.locator('swiper-slide.swiper-slide-active img')).toBeVisible();
-  const content = viewer.locator('ion-content');
-  const box = await content.boundingBox();
-  await content.click({ position: { x: (box?.width ?? 0) / 2, y: (box?.height ?? 0) - 30 } });
+  await tapAroundPicture(viewer);
   await expect(viewer).toHaveCount(0);
   await expect(detail).toBeVisible();
 });
