@@ -73,8 +73,10 @@ for (const [name, fault] of REQUEST_FAULTS) {
       await row.getByRole('button', { name: 'Try again' }).click();
       await expect(cards(page)).toHaveCount(40);
       await expect(row).toHaveCount(0);
+      // Page 2 twice, the failed request and the one asked for again (page 3 may follow, the list
+      // being scrolled to its end).
       const pages = (await standIn.log(SALE)).map((r) => r.params['pageNum']?.[0]);
-      expect(pages.slice(-2)).toEqual(['2', '2']);
+      expect(pages.slice(0, 3)).toEqual(['1', '2', '2']);
     });
 
     test('of a listing: the load-failed toast from a card and from a related listing, and the next tap opens', async ({

@@ -38,6 +38,7 @@ test.describe('network failures seen through the list screen', () => {
     await page.locator('ion-segment-button[value="rent"]').click();
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.locator('page-property-list property-list-component .price').first().click();
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await page.waitForTimeout(500);
