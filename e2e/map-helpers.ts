@@ -33,13 +33,22 @@ export async function drawnCount(page: Page): Promise<number> {
   return (await pins(page).count()) + counts.reduce((sum, text) => sum + Number(text), 0);
 }
 
-/** Taps clusters open until a single pin shows, then taps that pin. */
+/**
+ * Taps clusters open until a single pin shows, then taps that pin. Each zoom is waited for to end
+ * (a slow machine animates longer), and the pin is tapped until it shows as the tapped one.
+ */
 export async function tapAPin(page: Page): Promise<void> {
+  const canvas = mapScreen(page).locator('.map-canvas');
   for (let i = 0; i < 6 && (await pins(page).count()) === 0; i += 1) {
+    const zoom = (await canvas.getAttribute('data-zoom')) ?? '';
     await clusters(page).first().click();
-    await page.waitForTimeout(400); // the zoom animation
+    await expect(canvas).not.toHaveAttribute('data-zoom', zoom);
+    await expect(canvas).not.toHaveClass(/leaflet-zoom-anim/);
   }
-  await pins(page).first().click();
+  await expect(async () => {
+    await pins(page).first().click();
+    await expect(pins(page).and(page.locator('[src$="pin-active.svg"]'))).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
 }
 
 export async function grantLocation(context: BrowserContext, at = RICHMOND) {
