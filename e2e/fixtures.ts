@@ -166,3 +166,5 @@ export async function openSegment(page: Page, segment: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, `/${segment}`);
 }
+
+export { expectAccessible } from './accessibility';

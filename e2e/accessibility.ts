@@ -1,0 +1,77 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+import { expect } from '@playwright/test';
+
+/** The rule sets every screen is held to: WCAG 2.0, 2.1 and 2.2, levels A and AA. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * A finding the app does not own: markup that a framework component draws inside its own shadow root
+ * or of its own accord, which no attribute of ours reaches. Each entry names the rule, the element
+ * (matched against the finding's selector path, shadow roots joined by " >>> ") and why it is left.
+ */
+export interface AllowedFinding {
+  rule: string;
+  target: RegExp;
+  reason: string;
+}
+
+export const ALLOWED_FINDINGS: AllowedFinding[] = [];
+
+/** The selector path of a node, shadow-root steps joined by " >>> ". */
+function targetPath(node: NodeResult): string {
+  return node.target.map((step) => (Array.isArray(step) ? step.join(' >>> ') : String(step))).join(' | ');
+}
+
+function allowed(rule: string, node: NodeResult): boolean {
+  const path = targetPath(node);
+  return ALLOWED_FINDINGS.some((entry) => entry.rule === rule && entry.target.test(path));
+}
+
+/** The critical and serious findings of one run that the app owns, one line each. */
+export function ownFindings(violations: Result[]): string[] {
+  const lines: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      if (allowed(violation.id, node)) continue;
+      const summary = node.failureSummary?.replace(/\s+/g, ' ').trim() ?? '';
+      lines.push(
+        `${violation.impact} ${violation.id}: ${targetPath(node)}\n    ${summary}\n    ${node.html}`,
+      );
+    }
+  }
+  return lines;
+}
+
+/**
+ * Waits until no finite animation runs (page transitions, modals sliding in), so that contrast is
+ * measured on the screen at rest; spinners loop forever and are not waited for.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * Runs axe-core over what the page shows now and fails with every critical or serious finding the
+ * app owns (those in ALLOWED_FINDINGS left out). Call it once the screen under test has drawn its
+ * content; `screen` names it in the failure message.
+ */
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  options: { include?: string; exclude?: string[] } = {},
+): Promise<void> {
+  await settled(page);
+  let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
+  if (options.include) builder = builder.include(options.include);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  const findings = ownFindings(results.violations);
+  expect(findings, `accessibility findings on ${screen}:\n${findings.join('\n')}`).toEqual([]);
+}
