@@ -4,6 +4,7 @@ import {
   ErrorHandler,
   importProvidersFrom,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
@@ -23,6 +24,7 @@ import { TevaroMissingTranslationHandler, createTranslateLoader } from './transl
 import { SafeHttp, customHttpFactory } from '../services/safe-http';
 import { EventBus } from '../services/event-bus.service';
 import { NetworkService } from '../services/network.service';
+import { followDocumentLanguage } from '../shared/document-language';
 
 /** The composition root: one shared instance of every service, and the app's substitutions. */
 export const appConfig: ApplicationConfig = {
@@ -41,6 +43,7 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
       missingTranslationHandler: provideMissingTranslationHandler(TevaroMissingTranslationHandler),
     }),
+    provideAppInitializer(followDocumentLanguage),
     provideDetailScreens(),
   ],
 };

@@ -26,6 +26,7 @@ import { Authentication } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
 import { findTabBar, setTabBarShown, stackPath } from '../tabs/tab-stack';
+import { LANGUAGE_CHOICES } from '../../shared/document-language';
 
 /** The profile the editor receives, from the member data the server answered. */
 export function toUserProfile(info: ProfileInfo): UserProfile {
@@ -77,11 +78,10 @@ export class MyAccountPage implements ViewWillEnter {
   private readonly systemLinks = inject(SystemLinks);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  /** Fixed labels: each names its language in that language. */
-  readonly languages = [
-    { label: 'English', code: 'en' },
-    { label: '中文', code: 'zh' },
-  ];
+  /** Fixed labels, never looked up: each names its language in that language. */
+  get languages() {
+    return LANGUAGE_CHOICES;
+  }
 
   isLoggedIn = false;
   userAccount: UserAccount | null = null;

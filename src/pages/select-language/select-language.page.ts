@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { GlobalSettings } from '../../shared/global-settings';
+import { LANGUAGE_CHOICES } from '../../shared/document-language';
 
 /** First screen of a fresh installation: the user picks English or Chinese. */
 @Component({
@@ -17,11 +18,10 @@ export class SelectLanguagePage {
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
 
-  /** Labels are fixed, never looked up: each names its language in that language. */
-  readonly languages = [
-    { label: 'English', code: 'en' },
-    { label: '中文', code: 'zh' },
-  ];
+  /** Fixed labels, never looked up: each names its language in that language. */
+  get languages() {
+    return LANGUAGE_CHOICES;
+  }
 
   setLanguage(lang: string): void {
     this.settings.setLanguage(lang);
