@@ -66,6 +66,18 @@ describe('listing card', () => {
     });
 
     it.each([
+      ['en', 'Bedrooms 4 Bathrooms 2 Car spaces 2', 'Shortlist: 12 Lennox Street, Richmond VIC 3121'],
+      ['zh', '卧室 4 浴室 2 车位 2', '收藏: 12 Lennox Street, Richmond VIC 3121'],
+    ] as const)(
+      'read aloud in %s: rooms with their meaning, the shortlist button with its listing',
+      (language, rooms, button) => {
+        const { element } = render(house(), { language });
+        expect(element.querySelector('.features')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(rooms);
+        expect(element.querySelector('.shortlist-button')!.getAttribute('aria-label')).toBe(button);
+      },
+    );
+
+    it.each([
       ['square metres, English', 'en', 'm<sup>2</sup>', 'Land: 450 m2', true],
       ['square metres, Chinese', 'zh', 'm<sup>2</sup>', '土地: 450 平方米', false],
       ['acres, English', 'en', 'Acres', 'Land: 450 Acres', false],
@@ -92,7 +104,7 @@ describe('listing card', () => {
   });
 
   describe('photos', () => {
-    it('five photos: slides in order with the address as text, a fraction pager, looping after 500 ms', async () => {
+    it('five photos: slides in order with their place as text, a fraction pager, looping after 500 ms', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const images = [1, 2, 3, 4, 5].map((n) => `/photos/p-${n}.svg`);
       const { element } = render(house({ Images: images }));
@@ -101,7 +113,10 @@ describe('listing card', () => {
         HTMLElement;
       const imgs = [...slides.querySelectorAll('swiper-slide img')] as HTMLImageElement[];
       expect(imgs.map((img) => img.getAttribute('src'))).toEqual(images);
-      expect(imgs.every((img) => img.alt === '12 Lennox Street, Richmond VIC 3121')).toBe(true);
+      // "Photo 2 of 5", read as English (no table holds it), not the address five times over.
+      expect(imgs.map((img) => [img.alt, img.lang])).toEqual(
+        [1, 2, 3, 4, 5].map((n) => [`Photo ${n} of 5`, 'en']),
+      );
       expect(slides['pagination']).toEqual({ type: 'fraction' });
       expect(slides['zoom']).toBe(false);
       expect(slides['loop']).toBe(false);
@@ -186,14 +201,15 @@ describe('listing card', () => {
     ['with a logo', '/photos/logo-1.svg', true],
     ['without a logo', '', false],
   ])('address %s', (_, logo, shown) => {
-    const { element } = render(house({ RealestateOfficeLogo: logo }));
+    const { element } = render(house({ RealestateOfficeLogo: logo, RealEstateName: 'Nelson Realty' }));
     expect(element.querySelector('.address')!.textContent!.trim()).toBe(
       '12 Lennox Street, Richmond VIC 3121',
     );
     expect(element.querySelector('.address')!.classList.contains('with-logo')).toBe(shown);
     const img = element.querySelector('.logo img') as HTMLImageElement | null;
     expect(img?.getAttribute('src') ?? null).toBe(shown ? logo : null);
-    if (img) expect(img.alt).toBe('12 Lennox Street, Richmond VIC 3121');
+    // The logo is named by its agency, not by the address once more.
+    if (img) expect(img.alt).toBe('Nelson Realty');
   });
 
   it('shows the price and the status label', () => {

@@ -19,6 +19,7 @@ import { appIconImage } from '../../shared/icons';
 import type { Property } from '../../models/property';
 import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
+import { photoText } from '../../shared/text';
 import { PropertyStatusLabelComponent } from '../property-status-label/property-status-label.component';
 import { ShortlistComponent } from '../shortlist/shortlist.component';
 import { BuiltSlides, CardViewport } from '../listing-list/card-viewport';
@@ -163,6 +164,10 @@ export class PropertyListComponent implements OnInit, DoCheck, OnDestroy {
 
   get images(): string[] {
     return this.property.Images ?? [];
+  }
+
+  photoText(index: number): string {
+    return photoText(index, this.images.length);
   }
 
   /** The land unit in the current language; "Hectares" shows as "HA" (the shared record keeps its own value). */

@@ -50,6 +50,8 @@ describe('status label', () => {
     expect(label).not.toBeNull();
     expect(label!.textContent!.trim()).toBe(text);
     expect([...label!.classList].sort()).toEqual(['status-label', look].filter(Boolean).sort());
+    // The one text no table translates is marked English, so a Chinese voice does not read it.
+    expect(label!.getAttribute('lang')).toBe(look === 'under-contract' ? 'en' : null);
   });
 
   it('shows nothing without a listing', () => {

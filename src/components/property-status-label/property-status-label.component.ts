@@ -3,9 +3,15 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Property } from '../../models/property';
 
 /** Rules in order: the first one that holds gives the label's text (a translation key) and its look. */
-const STATUS_RULES: readonly { holds: (p: Property) => boolean; key: string; look: string }[] = [
+const STATUS_RULES: readonly {
+  holds: (p: Property) => boolean;
+  key: string;
+  look: string;
+  /** Set for a text that no table translates, so it is read as English in every language. */
+  lang?: 'en';
+}[] = [
   { holds: (p) => p.IsSold === true, key: 'Sold', look: 'sold' },
-  { holds: (p) => p.IsUnderContract === true, key: 'Under contract', look: 'under-contract' },
+  { holds: (p) => p.IsUnderContract === true, key: 'Under contract', look: 'under-contract', lang: 'en' },
   { holds: (p) => p.IsNew === true, key: 'New', look: 'new' },
 ];
 
@@ -17,7 +23,7 @@ function ruleFor(property: Property | null | undefined) {
 @Component({
   selector: 'property-status-label',
   template: `@if (property) {
-    <span [class]="'status-label ' + getPropertyStatusClass(property)">{{
+    <span [class]="'status-label ' + getPropertyStatusClass(property)" [attr.lang]="textLanguage(property)">{{
       getPropertyStatus(property)
     }}</span>
   }`,
@@ -32,6 +38,11 @@ export class PropertyStatusLabelComponent {
   getPropertyStatus(property: Property | null | undefined): string {
     const rule = ruleFor(property);
     return rule ? this.translate.instant(rule.key) : '';
+  }
+
+  /** The language of a label text that stays English in both languages; unset for translated texts. */
+  textLanguage(property: Property | null | undefined): string | null {
+    return ruleFor(property)?.lang ?? null;
   }
 
   /** The name of the label's look: "sold", "under-contract", "new" or the empty text. */

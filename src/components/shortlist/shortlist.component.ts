@@ -33,8 +33,11 @@ export class ShortlistComponent {
   /** The app's heart icon, drawn as a mask: the button is in every card of long lists. */
   readonly heartImage = appIconImage('shortlist') ?? 'none';
 
+  /** "Shortlist" and the listing's address: in a list of cards each button says which listing it keeps. */
   get label(): string {
-    return this.translate.instant('Shortlist');
+    const word = this.translate.instant('Shortlist') as string;
+    const address = this.property?.Address?.trim();
+    return address ? `${word}: ${address}` : word;
   }
 
   toggleShortList(event: Event, property: Property | null | undefined): void {

@@ -12,7 +12,7 @@ import { getAgentNumber, showAgentNumber } from '../../../services/detail-action
     <ion-card class="agency-card">
       <ion-card-content>
         @if (listing.RealestateOfficeLogo) {
-          <img class="logo" [src]="listing.RealestateOfficeLogo" [alt]="listing.Address ?? ''" />
+          <img class="logo" [src]="listing.RealestateOfficeLogo" [alt]="listing.RealEstateName ?? ''" />
         }
         <h2 class="agency-name">{{ listing.RealEstateName }}</h2>
         <p class="agency-address">{{ listing.RealEstateAddress }}</p>

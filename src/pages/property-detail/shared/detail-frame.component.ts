@@ -31,7 +31,7 @@ import type { Agent } from '../../../models/property';
           </ion-buttons>
         } @else {
           <ion-buttons slot="start">
-            <ion-button class="back-button" aria-label="Back" (click)="closed.emit()">
+            <ion-button class="back-button" aria-label="Back" lang="en" (click)="closed.emit()">
               <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>

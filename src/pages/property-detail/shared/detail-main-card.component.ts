@@ -35,7 +35,7 @@ import { DetailSliderComponent } from './detail-slider.component';
             [images]="listing.Images ?? []"
             [videoUrl]="videoUrl"
             [loop]="loop"
-            [altText]="listing.Address ?? ''"
+            [opensViewer]="photosOpenViewer"
             (photoTap)="photoTap.emit($event)"
           ></detail-slider>
         }
@@ -59,14 +59,17 @@ import { DetailSliderComponent } from './detail-slider.component';
           </p>
         } @else {
           <p class="rooms">
+            <span class="visually-hidden">&ngsp;{{ 'Bedrooms' | translate }}&ngsp;</span>
             <span class="room bedrooms"
               ><ion-icon name="tevaro-bed" aria-hidden="true"></ion-icon>{{ listing.Bedrooms ?? 0 }}</span
             >
+            <span class="visually-hidden">&ngsp;{{ 'Bathrooms' | translate }}&ngsp;</span>
             <span class="room bathrooms"
               ><ion-icon name="tevaro-bathroom" aria-hidden="true"></ion-icon
               >{{ listing.Bathrooms ?? 0 }}</span
             >
             @if ((listing.Parking ?? 0) > 0) {
+              <span class="visually-hidden">&ngsp;{{ 'Car spaces' | translate }}&ngsp;</span>
               <span class="room parking"
                 ><ion-icon name="tevaro-car" aria-hidden="true"></ion-icon>{{ listing.Parking }}</span
               >
@@ -135,5 +138,7 @@ export class DetailMainCardComponent {
   @Input() landLayout = false;
   /** The rent terms after the price (rentals). */
   @Input() withRentTerms = false;
+  /** A tap on a photo opens the photo viewer (phones). */
+  @Input() photosOpenViewer = false;
   @Output() readonly photoTap = new EventEmitter<number>();
 }

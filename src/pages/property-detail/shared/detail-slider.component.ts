@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import type { SafeResourceUrl } from '@angular/platform-browser';
 import { SwiperContainer, register } from 'swiper/element/bundle';
+import { photoText } from '../../../shared/text';
 
 register();
 
@@ -30,10 +31,14 @@ register();
         <swiper-slide class="photo-slide">
           @if (zoom) {
             <div class="swiper-zoom-container">
-              <img [src]="image" [alt]="altText + ' ' + ($index + 1)" />
+              <img [src]="image" [alt]="photoText($index)" lang="en" />
             </div>
+          } @else if (opensViewer) {
+            <button type="button" class="photo-button" (click)="photoTap.emit($index)">
+              <img [src]="image" [alt]="photoText($index)" lang="en" />
+            </button>
           } @else {
-            <img [src]="image" [alt]="altText + ' ' + ($index + 1)" (click)="photoTap.emit($index)" />
+            <img [src]="image" [alt]="photoText($index)" lang="en" />
           }
         </swiper-slide>
       }
@@ -43,6 +48,7 @@ register();
             <iframe
               [src]="videoUrl"
               title="Video"
+              lang="en"
               allow="fullscreen; encrypted-media; picture-in-picture"
             ></iframe>
           </div>
@@ -67,6 +73,19 @@ register();
       display: block;
       width: 100%;
       height: auto;
+    }
+    .photo-button {
+      display: block;
+      width: 100%;
+      margin: 0;
+      padding: 0;
+      border: 0;
+      background: none;
+      cursor: pointer;
+    }
+    .photo-button:focus-visible {
+      outline: 3px solid var(--ion-color-primary, #3880ff);
+      outline-offset: -3px;
     }
     .video-box {
       position: relative;
@@ -110,9 +129,13 @@ export class DetailSliderComponent implements AfterViewInit, OnDestroy {
   /** Fills its box and fits each picture into it, for the full-screen viewers. */
   @Input() fullScreen = false;
   @Input() initialSlide = 0;
-  /** Alternative text of the pictures, followed by the picture's number. */
-  @Input() altText = '';
+  /** A tap on a picture opens the photo viewer: each picture is then a button. */
+  @Input() opensViewer = false;
   @Output() readonly photoTap = new EventEmitter<number>();
+
+  photoText(index: number): string {
+    return photoText(index, this.images.length);
+  }
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   @ViewChild('slider', { static: true }) private slider!: ElementRef<SwiperContainer>;
