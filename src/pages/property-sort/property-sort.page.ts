@@ -51,6 +51,18 @@ export class PropertySortPage implements OnInit {
     void this.modalCtrl.dismiss(orderBy);
   }
 
+  /**
+   * The arrow keys move the mark between the orders (the radio group's own keys); Enter or Space
+   * chooses the order that has the focus and closes, as a tap does.
+   */
+  onKeydown(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const radio = (event.target as Element | null)?.closest('ion-radio');
+    if (!radio || typeof radio.value !== 'string') return;
+    event.preventDefault();
+    this.selectSortOrder(radio.value);
+  }
+
   cancel(): void {
     void this.modalCtrl.dismiss();
   }
