@@ -1,6 +1,7 @@
 import type { SuburbItem } from '../../models/suburb-item';
 import type { SuburbTag } from '../suburb-tags/suburb-tags.component';
 import type { SuburbPicker } from './suburb-picker';
+import type { SuburbSearchBoxComponent } from './suburb-search-box.component';
 
 /**
  * A screen that holds a suburb picker (the filters screen, the alert editor): the picker's state and
@@ -8,6 +9,8 @@ import type { SuburbPicker } from './suburb-picker';
  */
 export abstract class SuburbPickerScreen {
   abstract readonly picker: SuburbPicker;
+  abstract readonly searchBox?: Pick<SuburbSearchBoxComponent, 'returnFocus'>;
+  abstract isTablet: boolean;
 
   get tags(): SuburbTag[] {
     return this.picker.tags;
@@ -61,7 +64,24 @@ export abstract class SuburbPickerScreen {
     this.picker.onTagRemoved(tag);
   }
 
-  cancelGetSuburbItems(): void {
+  /**
+   * Done or Cancel of the open panel. Chosen by keyboard (a click without a pointer), the focus goes
+   * back to the suburb box, without opening the panel again; a tap leaves it nowhere, so no on-screen
+   * keyboard comes up.
+   */
+  cancelGetSuburbItems(event?: Event): void {
     this.picker.close();
+    if (event instanceof MouseEvent && event.detail === 0) this.searchBox?.returnFocus();
+  }
+
+  /**
+   * Escape on the screen (bound by the screen to its host): closes a phone's open panel, not the
+   * screen, and gives the suburb box the focus.
+   */
+  onEscape(event: Event): void {
+    if (this.isTablet || !this.picker.showSuburbFilters) return;
+    event.stopPropagation();
+    this.picker.close();
+    this.searchBox?.returnFocus();
   }
 }

@@ -1,11 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SuburbTagsComponent } from '../suburb-tags/suburb-tags.component';
 import { SuburbPicker } from './suburb-picker';
 
@@ -27,6 +27,10 @@ import { SuburbPicker } from './suburb-picker';
     SuburbTagsComponent,
   ],
   template: `
+    <!-- Tells screen readers what a lookup found; the rows themselves are not announced. -->
+    <p class="visually-hidden lookup-status" role="status" [attr.lang]="lookupStatus.lang">
+      {{ lookupStatus.text }}
+    </p>
     @if (picker.items.length === 0) {
       <suburb-tags [tags]="picker.tags" (tagRemoved)="picker.onTagRemoved($event)"></suburb-tags>
     }
@@ -88,7 +92,23 @@ import { SuburbPicker } from './suburb-picker';
   `,
 })
 export class SuburbPickerComponent {
+  private readonly translate = inject(TranslateService);
+
   @Input({ required: true }) picker!: SuburbPicker;
   /** Shows the panel whatever its state (a tablet's side-by-side layout). */
   @Input() alwaysOpen = false;
+
+  /**
+   * What the last lookup found, for the polite status line: the no-suburbs line, or the number of
+   * results (no table holds that text, so it is English in both languages).
+   */
+  get lookupStatus(): { text: string; lang: string | null } {
+    const picker = this.picker;
+    if (!picker.showSuburbResults || !(picker.showSuburbFilters || this.alwaysOpen)) {
+      return { text: '', lang: null };
+    }
+    const count = picker.items.length;
+    if (count === 0) return { text: this.translate.instant('NoSuburbsMessage') as string, lang: null };
+    return { text: `${count} ${count === 1 ? 'suburb' : 'suburbs'} found`, lang: 'en' };
+  }
 }

@@ -89,7 +89,9 @@ export class SuburbPicker {
     this.showSuburbFilters = true;
   }
 
+  /** Typing opens the panel too: the keyboard may have brought the focus back to a box with it closed. */
   onInput(value: string | null | undefined): void {
+    this.showSuburbFilters = true;
     this.suburbSearchTerm = value ?? '';
     this.lookUp();
   }

@@ -16,7 +16,7 @@ import { SuburbPicker } from './suburb-picker';
       showClearButton="never"
       (ionInput)="picker.onInput($event.detail.value)"
       (click)="picker.open()"
-      (ionFocus)="picker.onFocusEvent($event)"
+      (ionFocus)="onFocus($event)"
       (ionBlur)="picker.onFocusEvent($event)"
     ></ion-searchbar>
   `,
@@ -37,8 +37,27 @@ export class SuburbSearchBoxComponent {
   @Input({ required: true }) picker!: SuburbPicker;
   @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
 
+  /** Set while the box takes back the focus after its panel was closed: that focus opens nothing. */
+  private returning = false;
+
   setFocus(): Promise<void> {
     return this.searchbar?.setFocus() ?? Promise.resolve();
+  }
+
+  /**
+   * Gives the box the focus again after the panel has been closed by keyboard (Escape, or Done chosen
+   * with a key), so the keyboard goes on from the box; the panel stays closed until the box is
+   * tapped, typed in, or left and focused again.
+   */
+  returnFocus(): void {
+    this.returning = true;
+    this.setFocus()
+      .catch(() => undefined)
+      .finally(() => (this.returning = false));
+  }
+
+  onFocus(event: { type: string }): void {
+    if (!this.returning) this.picker.onFocusEvent(event);
   }
 
   /** Takes the focus away from the box, if it has it. */

@@ -103,6 +103,7 @@ const PRICE_SLIDERS: readonly { field: AlertField; cssClass: string; label: stri
     SuburbSearchBoxComponent,
     SuburbPickerComponent,
   ],
+  host: { '(keydown.escape)': 'onEscape($event)' },
 })
 export class AlertsEditPage extends SuburbPickerScreen implements OnInit, OnDestroy {
   private readonly suburbService = inject(SuburbServiceService);
@@ -120,7 +121,10 @@ export class AlertsEditPage extends SuburbPickerScreen implements OnInit, OnDest
   /** The alert as the Alerts tab holds it: read, never changed. */
   @Input() propertyAlert!: PropertyAlert;
 
-  @ViewChild(SuburbSearchBoxComponent) searchBox?: Pick<SuburbSearchBoxComponent, 'setFocus' | 'blur'>;
+  @ViewChild(SuburbSearchBoxComponent) searchBox?: Pick<
+    SuburbSearchBoxComponent,
+    'setFocus' | 'blur' | 'returnFocus'
+  >;
 
   // The option tables, read through getters (see the filters screen).
   get propertyTypes() {

@@ -25,6 +25,7 @@ import { SuburbPickerComponent } from '../../components/suburb-picker/suburb-pic
 import { SuburbPickerScreen } from '../../components/suburb-picker/suburb-picker-screen';
 import { SuburbSearchBoxComponent } from '../../components/suburb-picker/suburb-search-box.component';
 import type { SuburbTag } from '../../components/suburb-tags/suburb-tags.component';
+import { ItemExpandedDirective } from '../../shared/item-expanded.directive';
 import {
   PROPERTY_TYPES,
   RENT_PRICE_MAX,
@@ -93,7 +94,9 @@ const isSet = (value: number | undefined | null): value is number =>
     IonFooter,
     TranslatePipe,
     SuburbPickerComponent,
+    ItemExpandedDirective,
   ],
+  host: { '(keydown.escape)': 'onEscape($event)' },
 })
 export class PropertyFiltersPage extends SuburbPickerScreen implements OnInit, OnDestroy {
   private readonly suburbService = inject(SuburbServiceService);
@@ -112,7 +115,10 @@ export class PropertyFiltersPage extends SuburbPickerScreen implements OnInit, O
   /** True opens the screen on the suburb search. */
   @Input() defaultToSuburb?: boolean;
 
-  @ViewChild(SuburbSearchBoxComponent) searchBox?: Pick<SuburbSearchBoxComponent, 'setFocus' | 'blur'>;
+  @ViewChild(SuburbSearchBoxComponent) searchBox?: Pick<
+    SuburbSearchBoxComponent,
+    'setFocus' | 'blur' | 'returnFocus'
+  >;
 
   // The option tables, read through getters: in the unit tests' shared module graph a constant read by
   // a field initializer may not be there yet.
