@@ -24,6 +24,7 @@ import { AUSTRALIAN_STATES, type UserProfile } from '../../models/member';
 import { AlertService } from '../../shared/alert.service';
 import { Authentication } from '../../shared/authentication';
 import { User } from '../../shared/user';
+import { FieldStateDirective } from '../../shared/field-state.directive';
 
 type Field = 'email' | 'firstName' | 'lastName' | 'state' | 'postcode';
 
@@ -55,6 +56,7 @@ const UPDATE_FAILED = 'Your profile could not be updated';
     IonSelect,
     IonSelectOption,
     TranslatePipe,
+    FieldStateDirective,
   ],
 })
 export class EditProfilePage implements OnInit {

@@ -115,7 +115,12 @@ function tick(el: HTMLElement, label: string, checked = true) {
   box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked, value: 'on' } }));
 }
 
-const text = (el: HTMLElement) => el.textContent?.replace(/\s+/g, ' ') ?? '';
+/** What the screen shows: the screen readers' status line (what was last announced) left out. */
+const text = (el: HTMLElement) => {
+  const shown = el.cloneNode(true) as HTMLElement;
+  shown.querySelectorAll('live-status').forEach((status) => status.remove());
+  return shown.textContent?.replace(/\s+/g, ' ') ?? '';
+};
 const TYPE_MSG = 'Please select an enquiry type.';
 const NAME_MSG = 'You must include your name.';
 const EMAIL_MSG = 'You must include a valid email.';

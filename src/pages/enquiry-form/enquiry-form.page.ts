@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,10 +26,14 @@ import { AlertService } from '../../shared/alert.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { looksInvalid } from '../../shared/form-state';
+import { FieldStateDirective } from '../../shared/field-state.directive';
+import { LiveStatusComponent } from '../../components/live-status/live-status.component';
 
 type SaleType = 'priceGuide' | 'contractOfSale' | 'inspectionTimes' | 'similarProperties';
 type RentalType = 'availableDate' | 'inspection' | 'LengthLease' | 'RentalApplication';
 type EnquiryType = SaleType | RentalType;
+
+let formCount = 0;
 
 const SALE_TYPES: readonly { field: SaleType; label: string }[] = [
   { field: 'priceGuide', label: 'Price guide' },
@@ -70,6 +74,8 @@ const RENTAL_TYPES: readonly { field: RentalType; label: string }[] = [
     IonTextarea,
     TranslatePipe,
     SanitizeHtmlPipe,
+    FieldStateDirective,
+    LiveStatusComponent,
   ],
 })
 export class EnquiryForm implements OnInit {
@@ -86,6 +92,13 @@ export class EnquiryForm implements OnInit {
 
   readonly language = inject(GlobalSettings).getSettings().language;
   readonly emailPlaceholder = 'name@example.com';
+
+  /** Ids of the messages, each tied to what it is about. */
+  readonly ids = (() => {
+    const n = ++formCount;
+    return { types: `enquiry-types-${n}`, name: `enquiry-name-${n}`, email: `enquiry-email-${n}` };
+  })();
+  @ViewChild(LiveStatusComponent) private status?: LiveStatusComponent;
 
   enquiryDetails!: EnquiryOptions;
   errorMessage = '';
@@ -157,7 +170,10 @@ export class EnquiryForm implements OnInit {
     this.errorMessage = '';
     this.hasSubmitted = true;
     const hasType = this.hasEnquiryType() || this.hasRentalEnquiryType();
-    if (!this.enquiryForm.dirty || !this.enquiryForm.valid || !hasType) return;
+    if (!this.enquiryForm.dirty || !this.enquiryForm.valid || !hasType) {
+      this.reportProblems();
+      return;
+    }
 
     const value = this.enquiryForm.value as Record<'name' | 'email' | 'phone' | 'other' | 'weChatId', string>;
     this.enquiryDetails.name = value.name;
@@ -190,6 +206,27 @@ export class EnquiryForm implements OnInit {
       // The offline failure describes as nothing: the no-connection alert already speaks.
       error: (failure: unknown) => (this.errorMessage = describeFailure(failure)),
     });
+  }
+
+  /**
+   * A refused send, for screen readers: every message is read out, and the first field in need (the
+   * type boxes, the name, the e-mail) takes the focus, where its own message is read with it.
+   */
+  private reportProblems(): void {
+    const screen = this.host.nativeElement;
+    const problems: { message: string; field: string }[] = [];
+    if (this.typeMissing)
+      problems.push({ message: 'EnquiryTypeReqMsg', field: '.enquiry-types ion-checkbox' });
+    if (this.showError('name'))
+      problems.push({ message: 'NameReqMsg', field: 'ion-input[formcontrolname="name"]' });
+    if (this.showError('email')) {
+      problems.push({ message: 'EmailReqMsg', field: 'ion-input[formcontrolname="email"]' });
+    }
+    if (problems.length === 0) return;
+    this.status?.announce(problems.map((p) => this.translate.instant(p.message) as string).join(' '));
+    const first = screen.querySelector<HTMLElement & { setFocus?(): Promise<void> }>(problems[0].field);
+    // After this round of change detection has tied the messages to their fields.
+    setTimeout(() => void first?.setFocus?.(), 0);
   }
 
   private request(details: EnquiryOptions): Observable<IApiResult> | null {

@@ -24,6 +24,7 @@ import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
 import { looksInvalid } from '../../shared/form-state';
 import { TabBarHider, leaveScreens, stackPath } from '../tabs/tab-stack';
+import { FieldStateDirective } from '../../shared/field-state.directive';
 
 type Field = 'username' | 'password';
 
@@ -51,6 +52,7 @@ let nextId = 0;
     IonInput,
     IonIcon,
     TranslatePipe,
+    FieldStateDirective,
   ],
 })
 export class LoginPage implements OnInit, ViewWillEnter, ViewWillLeave {
