@@ -50,7 +50,10 @@ describe('NewsListComponent', () => {
       (card.getAttribute(attribute) ?? '')
         .split(' ')
         .map((id) => card.querySelector(`[id="${id}"]`)?.className);
-    expect([named('aria-labelledby'), named('aria-describedby')]).toEqual([['title'], ['summary', 'date']]);
+    expect([named('aria-labelledby'), card.hasAttribute('aria-describedby')]).toEqual([
+      ['title', 'summary', 'date'],
+      false,
+    ]);
     for (const key of ['Enter', ' ', 'a']) {
       card.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
     }

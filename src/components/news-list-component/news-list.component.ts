@@ -21,9 +21,9 @@ let cardCount = 0;
   host: {
     role: 'button',
     tabindex: '0',
-    // Named by its title alone (the photo's text repeats it); the summary and date describe it.
-    '[attr.aria-labelledby]': 'ids.title',
-    '[attr.aria-describedby]': 'ids.summary + " " + ids.date',
+    // Named by the texts it shows, in their order (the photo's text repeats the title): a button's
+    // name holds all its visible words, so one spoken or typed by a voice-control user finds it.
+    '[attr.aria-labelledby]': 'ids.title + " " + ids.summary + " " + ids.date',
     '(keydown.enter)': 'activate($event)',
     '(keydown.space)': 'activate($event)',
   },

@@ -12,7 +12,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
   selector: 'app-split-panes',
   template: `
     <ion-split-pane [contentId]="mainId">
-      <ion-menu [menuId]="menuId" [contentId]="mainId" type="overlay">
+      <ion-menu [menuId]="menuId" [contentId]="mainId" type="overlay" [attr.aria-label]="sideLabel">
         <ion-nav [root]="leftPage" (ionNavDidChange)="paneReady('left')"></ion-nav>
       </ion-menu>
       <div class="ion-page" [id]="mainId">
@@ -31,6 +31,8 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 export class SplitPanesComponent {
   @Input({ required: true }) menuId!: string;
   @Input({ required: true }) leftPage!: Type<unknown>;
+  /** The side pane's name for screen readers: the title of its screen (the framework would say "menu"). */
+  @Input({ required: true }) sideLabel!: string;
   @Input({ required: true }) rightPage!: Type<unknown>;
 
   private readonly panes = new Set<string>();

@@ -10,6 +10,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 import { LegalDocumentComponent } from './legal-document.component';
 import type { LegalDocument } from './legal-texts';
 
@@ -20,14 +21,14 @@ import type { LegalDocument } from './legal-texts';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="legal-back" aria-label="Back" (click)="goBack()">
-            <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
+          <ion-button class="legal-back" aria-label="Back" lang="en" (click)="goBack()">
+            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title>{{ titleKey() | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content class="ion-padding" [scrollRegion]="titleKey() | translate">
       <legal-document [document]="document()" (privacyPolicy)="privacyPolicy.emit()" />
     </ion-content>
   `,
@@ -42,6 +43,7 @@ import type { LegalDocument } from './legal-texts';
     IonContent,
     TranslatePipe,
     LegalDocumentComponent,
+    ScrollRegionDirective,
   ],
 })
 export class LegalScreenComponent {

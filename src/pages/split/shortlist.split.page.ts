@@ -1,5 +1,6 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { SplitPanesComponent } from '../../components/split-panes/split-panes.component';
 import { EventBus } from '../../services/event-bus.service';
 import { ShortlistPage } from '../shortlist/shortlist.page';
@@ -15,8 +16,9 @@ import { ShortlistMapPage } from '../shortlist-map/shortlist-map.page';
     menuId="menu2"
     [leftPage]="leftPage"
     [rightPage]="rightPage"
+    [sideLabel]="'Shortlist' | translate"
   ></app-split-panes>`,
-  imports: [SplitPanesComponent],
+  imports: [SplitPanesComponent, TranslatePipe],
 })
 export class ShortlistSplitPage {
   private readonly events = inject(EventBus);

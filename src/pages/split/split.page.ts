@@ -1,5 +1,6 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { SplitPanesComponent } from '../../components/split-panes/split-panes.component';
 import { EventBus } from '../../services/event-bus.service';
 import { PropertyListPage } from '../property-list/property-list.page';
@@ -15,8 +16,9 @@ import { PropertyMapPage } from '../property-map/property-map.page';
     menuId="menu1"
     [leftPage]="leftPage"
     [rightPage]="rightPage"
+    [sideLabel]="'Properties' | translate"
   ></app-split-panes>`,
-  imports: [SplitPanesComponent],
+  imports: [SplitPanesComponent, TranslatePipe],
 })
 export class SplitPage {
   private readonly events = inject(EventBus);
