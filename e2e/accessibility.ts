@@ -14,10 +14,29 @@ export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a',
 export interface AllowedFinding {
   rule: string;
   target: RegExp;
+  /** When set, the finding's markup (its opening tag) must match too. */
+  html?: RegExp;
   reason: string;
 }
 
-export const ALLOWED_FINDINGS: AllowedFinding[] = [];
+export const ALLOWED_FINDINGS: AllowedFinding[] = [
+  {
+    rule: 'aria-allowed-attr',
+    target: /^#ion-overlay-\d+$/,
+    html: /^<ion-popover class="select-popover /,
+    reason:
+      'The select control opens its choices in a popover whose host the framework marks aria-modal without ' +
+      'a dialog role; the popover is made by the select itself, with no attribute of ours.',
+  },
+  {
+    rule: 'aria-required-children',
+    target: /^ion-list$/,
+    html: /^<ion-list class="sc-ion-select-popover-/,
+    reason:
+      "The same popover's choices: the framework draws a list that holds a radio group, inside its own " +
+      'select-popover component.',
+  },
+];
 
 /** The selector path of a node, shadow-root steps joined by " >>> ". */
 function targetPath(node: NodeResult): string {
@@ -26,7 +45,9 @@ function targetPath(node: NodeResult): string {
 
 function allowed(rule: string, node: NodeResult): boolean {
   const path = targetPath(node);
-  return ALLOWED_FINDINGS.some((entry) => entry.rule === rule && entry.target.test(path));
+  return ALLOWED_FINDINGS.some(
+    (entry) => entry.rule === rule && entry.target.test(path) && (!entry.html || entry.html.test(node.html)),
+  );
 }
 
 /** The critical and serious findings of one run that the app owns, one line each. */
