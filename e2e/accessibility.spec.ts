@@ -193,3 +193,28 @@ for (const { code, tag } of LANGUAGES) {
     });
   });
 }
+
+test('the page language follows a switch on the More tab, and the choice stays after a restart', async ({
+  page,
+}) => {
+  await startIn(page, 'en', 'en');
+  await page.locator('ion-tab-button[data-tab="more"]').click();
+  const more = page.locator('page-my-account');
+  const choices = more.locator('ion-radio');
+  await expect(choices).toHaveText(['English', '中文']);
+  // Each language's name is read in its own language.
+  expect(await choices.evaluateAll((radios) => radios.map((r) => r.getAttribute('lang')))).toEqual([
+    'en',
+    'zh-Hans',
+  ]);
+
+  await choices.nth(1).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
+  await expect(page.locator('ion-tab-button[data-tab="more"]')).toHaveText('更多');
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
+
+  await page.locator('ion-tab-button[data-tab="more"]').click();
+  await more.locator('ion-radio').first().click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+});

@@ -1,17 +1,16 @@
 import { Directive, ElementRef, Input, OnChanges, OnDestroy, OnInit, inject } from '@angular/core';
+import { setAttribute } from './dom-attributes';
 
 /**
  * Ties a form field to its state for screen readers: whether it is required, whether it is invalid,
  * and the message that says why (`aria-required`, `aria-invalid`, `aria-describedby`). The framework
  * field copies such attributes to its inner input only once, when it is first drawn, and later sets
- * `aria-invalid` by rules of its own; so the state is written on the inner input itself, on every
- * change, and written again whenever the framework changes it.
+ * `aria-invalid` by rules of its own; so the state is written on the inner input itself, once it is
+ * drawn, on every change, and again whenever the framework changes it.
  */
 @Directive({ selector: 'ion-input[fieldState], ion-textarea[fieldState]' })
 export class FieldStateDirective implements OnInit, OnChanges, OnDestroy {
-  private readonly host =
-    inject<ElementRef<HTMLElement & { componentOnReady?(): Promise<unknown> }>>(ElementRef);
-  private control: HTMLElement | null = null;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private watch: MutationObserver | undefined;
 
   /** Marks the field invalid. */
@@ -21,16 +20,13 @@ export class FieldStateDirective implements OnInit, OnChanges, OnDestroy {
   @Input() fieldRequired = false;
 
   ngOnInit(): void {
-    const host = this.host.nativeElement;
-    (host.componentOnReady?.() ?? Promise.resolve())
-      .then(() => {
-        this.control = host.querySelector('input, textarea');
-        if (!this.control) return;
-        this.apply();
-        this.watch = new MutationObserver(() => this.apply());
-        this.watch.observe(this.control, { attributeFilter: ['aria-invalid', 'aria-describedby'] });
-      })
-      .catch(() => undefined);
+    this.watch = new MutationObserver(() => this.apply());
+    this.watch.observe(this.host.nativeElement, {
+      childList: true,
+      subtree: true,
+      attributeFilter: ['aria-invalid', 'aria-describedby'],
+    });
+    this.apply();
   }
 
   ngOnChanges(): void {
@@ -42,17 +38,10 @@ export class FieldStateDirective implements OnInit, OnChanges, OnDestroy {
   }
 
   private apply(): void {
-    const control = this.control;
+    const control = this.host.nativeElement.querySelector('input, textarea');
     if (!control) return;
     setAttribute(control, 'aria-invalid', this.fieldState ? 'true' : null);
     setAttribute(control, 'aria-describedby', this.fieldMessage);
     setAttribute(control, 'aria-required', this.fieldRequired ? 'true' : null);
   }
-}
-
-/** Sets or removes an attribute, touching it only when it changes (no endless observer rounds). */
-function setAttribute(element: Element, name: string, value: string | null): void {
-  if (element.getAttribute(name) === value) return;
-  if (value === null) element.removeAttribute(name);
-  else element.setAttribute(name, value);
 }

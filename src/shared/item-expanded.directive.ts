@@ -1,34 +1,36 @@
-import { Directive, ElementRef, Input, OnChanges, OnInit, inject } from '@angular/core';
+import { Directive, ElementRef, Input, OnChanges, OnDestroy, OnInit, inject } from '@angular/core';
+import { setAttribute } from './dom-attributes';
 
 /**
  * Says whether the section that a button row opens is open (`aria-expanded`). The row's button is
- * drawn inside the item's own shadow root, which takes only a label from the item, so the state is
- * set on that button once it exists and again on every change.
+ * drawn inside the item's own shadow root, and the item hands it only a label, so the state is set on
+ * that button once it is drawn, on every change, and again whenever the item draws it anew.
  */
 @Directive({ selector: 'ion-item[itemExpanded]' })
-export class ItemExpandedDirective implements OnInit, OnChanges {
-  private readonly host = inject<ElementRef<HTMLIonItemElement>>(ElementRef);
-  private ready = false;
+export class ItemExpandedDirective implements OnInit, OnChanges, OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private watch: MutationObserver | undefined;
 
   @Input({ required: true }) itemExpanded = false;
 
   ngOnInit(): void {
-    const item = this.host.nativeElement;
-    (item.componentOnReady?.() ?? Promise.resolve(item))
-      .then(() => {
-        this.ready = true;
-        this.apply();
-      })
-      .catch(() => undefined);
+    const root = this.host.nativeElement.shadowRoot;
+    if (!root) return;
+    this.watch = new MutationObserver(() => this.apply());
+    this.watch.observe(root, { childList: true, subtree: true, attributeFilter: ['aria-expanded'] });
+    this.apply();
   }
 
   ngOnChanges(): void {
-    if (this.ready) this.apply();
+    this.apply();
+  }
+
+  ngOnDestroy(): void {
+    this.watch?.disconnect();
   }
 
   private apply(): void {
-    this.host.nativeElement.shadowRoot
-      ?.querySelector('.item-native')
-      ?.setAttribute('aria-expanded', String(this.itemExpanded));
+    const button = this.host.nativeElement.shadowRoot?.querySelector('.item-native');
+    if (button) setAttribute(button, 'aria-expanded', String(this.itemExpanded));
   }
 }

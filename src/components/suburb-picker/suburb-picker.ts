@@ -89,9 +89,12 @@ export class SuburbPicker {
     this.showSuburbFilters = true;
   }
 
-  /** Typing opens the panel too: the keyboard may have brought the focus back to a box with it closed. */
+  /**
+   * Typing opens the panel too: the keyboard may have brought the focus back to a box with it closed.
+   * An empty text (the box emptied when the panel closes) opens nothing.
+   */
   onInput(value: string | null | undefined): void {
-    this.showSuburbFilters = true;
+    if (value) this.showSuburbFilters = true;
     this.suburbSearchTerm = value ?? '';
     this.lookUp();
   }
