@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible, signIn, startApp } from './fixtures';
+import { test, expect, expectAccessible, openSegment, signIn, startApp } from './fixtures';
 import { listAsOnlyCard, openFirstCard, seededListing } from './detail-helpers';
 
 const SALES = '/api/property/GetAllProperties';
@@ -11,14 +11,6 @@ const LANGUAGES = [
 
 const listScreen = (page: Page) => page.locator('page-property-list');
 const filters = (page: Page) => page.locator('page-property-filters');
-
-/** Opens a screen by its link segment inside the running app, as a link into the app would. */
-async function openSegment(page: Page, segment: string): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState({}, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, `/${segment}`);
-}
 
 async function scrollToEnd(screen: Locator): Promise<void> {
   await screen
@@ -168,6 +160,27 @@ for (const { code, tag } of LANGUAGES) {
       const editor = page.locator('ion-modal page-edit-profile');
       await expect(editor.locator('ion-button.profile-save')).toBeVisible();
       await expectAccessible(page, `profile editor (${code})`);
+    });
+
+    test('the sign-up, password and location-access screens', async ({ page }) => {
+      test.setTimeout(90_000);
+      await startIn(page, code, tag);
+      for (const [segment, screen] of [
+        ['tabs/more/sign-up', 'page-sign-up'],
+        ['tabs/more/sign-up-form', 'page-sign-up-form'],
+        ['tabs/more/forgot-password', 'page-forgot-password'],
+        ['tabs/more/request-location-access', 'page-request-location-access'],
+      ]) {
+        await openSegment(page, segment);
+        await expect(page.locator(`${screen} ion-content`).last()).toBeVisible();
+        await expectAccessible(page, `${segment} (${code})`);
+      }
+      await signIn(page, 'tevaro-test-token');
+      await page.locator('ion-tab-button[data-tab="more"]').click();
+      await page.locator('page-my-account .account-row').click();
+      await page.locator('ion-modal page-edit-profile .profile-change-password').click();
+      await expect(page.locator('ion-modal page-change-password ion-content')).toBeVisible();
+      await expectAccessible(page, `change password (${code})`);
     });
 
     test('the split views of a tablet @tablet-only', async ({ page }) => {

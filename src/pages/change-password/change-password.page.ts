@@ -21,6 +21,7 @@ import type { ChangePwdModel } from '../../models/member';
 import { Authentication } from '../../shared/authentication';
 import { User } from '../../shared/user';
 import { looksInvalid } from '../../shared/form-state';
+import { FieldStateDirective } from '../../shared/field-state.directive';
 
 type Field = keyof ChangePwdModel;
 
@@ -51,6 +52,7 @@ let nextId = 0;
     IonItem,
     IonInput,
     TranslatePipe,
+    FieldStateDirective,
   ],
 })
 export class ChangePasswordPage implements OnInit {

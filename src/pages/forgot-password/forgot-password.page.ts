@@ -25,6 +25,7 @@ import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { User } from '../../shared/user';
 import { looksInvalid } from '../../shared/form-state';
 import { TabBarHider, leaveScreens } from '../tabs/tab-stack';
+import { FieldStateDirective } from '../../shared/field-state.directive';
 
 /** Fixed English texts of a failed request. */
 export const SEND_FAILED_TITLE = 'Error';
@@ -57,6 +58,7 @@ let nextId = 0;
     IonButton,
     TranslatePipe,
     SanitizeHtmlPipe,
+    FieldStateDirective,
   ],
 })
 export class ForgotPasswordPage implements OnInit, ViewWillEnter, ViewWillLeave {

@@ -29,6 +29,7 @@ import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
 import { looksInvalid } from '../../shared/form-state';
 import { TabBarHider, leaveScreens } from '../tabs/tab-stack';
+import { FieldStateDirective } from '../../shared/field-state.directive';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'password' | 'state' | 'postcode' | 'agreeTerms';
 
@@ -62,6 +63,7 @@ let nextId = 0;
     IonCheckbox,
     IonButton,
     TranslatePipe,
+    FieldStateDirective,
   ],
 })
 export class SignUpFormPage implements OnInit, ViewWillEnter, ViewWillLeave {
