@@ -7,3 +7,15 @@ export function setAttribute(element: Element, name: string, value: string | nul
   if (value === null) element.removeAttribute(name);
   else element.setAttribute(name, value);
 }
+
+/**
+ * Runs `apply` now and again whenever `root`'s tree changes or one of `attributes` changes inside it:
+ * for state written into a framework component's own drawing, which it may draw anew. Disconnect the
+ * observer when done.
+ */
+export function keepApplied(root: Node, attributes: string[], apply: () => void): MutationObserver {
+  const watch = new MutationObserver(apply);
+  watch.observe(root, { childList: true, subtree: true, attributeFilter: attributes });
+  apply();
+  return watch;
+}

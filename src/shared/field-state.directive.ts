@@ -1,5 +1,5 @@
 import { Directive, ElementRef, Input, OnChanges, OnDestroy, OnInit, inject } from '@angular/core';
-import { setAttribute } from './dom-attributes';
+import { keepApplied, setAttribute } from './dom-attributes';
 
 /**
  * Ties a form field to its state for screen readers: whether it is required, whether it is invalid,
@@ -20,13 +20,9 @@ export class FieldStateDirective implements OnInit, OnChanges, OnDestroy {
   @Input() fieldRequired = false;
 
   ngOnInit(): void {
-    this.watch = new MutationObserver(() => this.apply());
-    this.watch.observe(this.host.nativeElement, {
-      childList: true,
-      subtree: true,
-      attributeFilter: ['aria-invalid', 'aria-describedby'],
-    });
-    this.apply();
+    this.watch = keepApplied(this.host.nativeElement, ['aria-invalid', 'aria-describedby'], () =>
+      this.apply(),
+    );
   }
 
   ngOnChanges(): void {

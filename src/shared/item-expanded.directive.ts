@@ -1,5 +1,5 @@
 import { Directive, ElementRef, Input, OnChanges, OnDestroy, OnInit, inject } from '@angular/core';
-import { setAttribute } from './dom-attributes';
+import { keepApplied, setAttribute } from './dom-attributes';
 
 /**
  * Says whether the section that a button row opens is open (`aria-expanded`). The row's button is
@@ -16,9 +16,7 @@ export class ItemExpandedDirective implements OnInit, OnChanges, OnDestroy {
   ngOnInit(): void {
     const root = this.host.nativeElement.shadowRoot;
     if (!root) return;
-    this.watch = new MutationObserver(() => this.apply());
-    this.watch.observe(root, { childList: true, subtree: true, attributeFilter: ['aria-expanded'] });
-    this.apply();
+    this.watch = keepApplied(root, ['aria-expanded'], () => this.apply());
   }
 
   ngOnChanges(): void {

@@ -34,7 +34,7 @@ register();
               <img [src]="image" [alt]="photoText($index)" lang="en" />
             </div>
           } @else if (opensViewer) {
-            <button type="button" class="photo-button" (click)="photoTap.emit($index)">
+            <button type="button" class="photo-button plain-button" (click)="photoTap.emit($index)">
               <img [src]="image" [alt]="photoText($index)" lang="en" />
             </button>
           } @else {
@@ -77,14 +77,10 @@ register();
     .photo-button {
       display: block;
       width: 100%;
-      margin: 0;
-      padding: 0;
-      border: 0;
-      background: none;
-      cursor: pointer;
     }
+    /* Inside the photo: the slider clips what lies outside it. */
     .photo-button:focus-visible {
-      outline: 3px solid var(--ion-color-primary, #3880ff);
+      outline-width: 3px;
       outline-offset: -3px;
     }
     .video-box {
