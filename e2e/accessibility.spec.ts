@@ -183,6 +183,34 @@ for (const { code, tag } of LANGUAGES) {
       await expectAccessible(page, `change password (${code})`);
     });
 
+    test('the Alerts tab and the alert editor @tablet', async ({ page, standIn }, info) => {
+      test.setTimeout(90_000);
+      await startIn(page, code, tag);
+      await page.locator('ion-tab-button[data-tab="alerts"]').click();
+      const alerts = page.locator('page-alerts');
+      await expect(alerts.locator('ion-content').first()).toBeVisible();
+      await expectAccessible(page, `Alerts tab, signed out (${code})`);
+
+      await signIn(page, 'tevaro-test-token');
+      await page.locator('ion-tab-button[data-tab="alerts"]').click();
+      await expect(alerts.locator('.alert-row').first()).toBeVisible();
+      await expectAccessible(page, `Alerts tab (${code})`);
+      await alerts.locator('.alert-row .alert-edit').first().click();
+      const editor = page.locator('ion-modal page-alerts-edit');
+      await expect(editor.locator('ion-searchbar')).toBeVisible();
+      await expectAccessible(page, `alert editor (${code})`);
+      if (info.project.name === 'phone') {
+        await editor.locator('ion-searchbar input').click();
+        await editor.locator('ion-searchbar input').fill('ric');
+        await standIn.waitFor('/api/property/GetSuburbInfo');
+        await expect(editor.locator('.suburb-result').first()).toBeVisible();
+        await expectAccessible(page, `alert editor, suburb results (${code})`);
+        await editor.locator('.panel-button').click();
+      }
+      await editor.locator('.price-section').click();
+      await expectAccessible(page, `alert editor, price open (${code})`);
+    });
+
     test('the split views of a tablet @tablet-only', async ({ page }) => {
       await startIn(page, code, tag);
       const split = page.locator('page-split ion-split-pane');

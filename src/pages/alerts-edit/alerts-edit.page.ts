@@ -52,6 +52,7 @@ import { SuburbServiceService } from '../../services/suburb.service';
 import { AlertService } from '../../shared/alert.service';
 import { Authentication } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
+import { ItemExpandedDirective } from '../../shared/item-expanded.directive';
 
 /** The longest alert name the entry takes. */
 export const ALERT_NAME_LIMIT = 25;
@@ -102,6 +103,7 @@ const PRICE_SLIDERS: readonly { field: AlertField; cssClass: string; label: stri
     TranslatePipe,
     SuburbSearchBoxComponent,
     SuburbPickerComponent,
+    ItemExpandedDirective,
   ],
   host: { '(keydown.escape)': 'onEscape($event)' },
 })
