@@ -131,7 +131,7 @@ function setUp(
   fixture.componentRef.setInput('propertyAlert', record);
   fixture.autoDetectChanges();
   const page = fixture.componentInstance;
-  page.searchBox = { setFocus: vi.fn(() => Promise.resolve()), blur: vi.fn() };
+  page.searchBox = { setFocus: vi.fn(() => Promise.resolve()), blur: vi.fn(), returnFocus: vi.fn() };
   return {
     fixture,
     page,
