@@ -157,6 +157,7 @@ describe('ShortlistMergeService merge', () => {
     emitted.mockClear();
 
     const done = merge.readMergeShorlistedProperties();
+    expect(merge.merging).toBe(true);
     const member = await vi.waitFor(() => kit.http.expectOne((r) => r.url === MEMBER));
     if (fault === 'member') member.flush('x', { status: 500, statusText: 'Failed' });
     else {
@@ -171,6 +172,12 @@ describe('ShortlistMergeService merge', () => {
     expect(emitted).not.toHaveBeenCalled();
     expect(ids(device())).toEqual(['A', 'C']);
     expect(kit.errors.handleError).toHaveBeenCalledTimes(1);
+    // The screens can tell this from an empty shortlist, until a merge succeeds.
+    expect(merge.mergeFailed).toBe(true);
+    expect(merge.merging).toBe(false);
+    await runMerge([listing('A')], [listing('A'), listing('C')]);
+    expect(merge.mergeFailed).toBe(false);
+    expect(serverChanges()).toEqual(['add C/sale']);
   });
 
   it('getMergeShorlistedProperties answers the merged list, and the empty list when the server read fails', async () => {

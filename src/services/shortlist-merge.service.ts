@@ -56,8 +56,20 @@ export class ShortlistMergeService {
   /** Replays its last value (first an empty list of its own), then the in-memory list after every change. */
   readonly currentShortlistedProperties = new BehaviorSubject<Property[]>([]);
 
+  /**
+   * Whether the last merge that ended failed (its failure went to the error handler); the next merge
+   * that succeeds clears it. Screens tell a shortlist that could not be loaded from an empty one by it.
+   */
+  mergeFailed = false;
+
   private mergeQueue: Promise<unknown> = Promise.resolve();
   private activeMerge: MergeRun | null = null;
+  private pendingMerges = 0;
+
+  /** Whether a merge is asked for or under way: until it ends, an empty list may not be the last word. */
+  get merging(): boolean {
+    return this.pendingMerges > 0;
+  }
 
   /**
    * The decision is by `PropertyID` alone; a removal matches `PropertyID` and `SearchType`, so a
@@ -159,7 +171,10 @@ export class ShortlistMergeService {
   }
 
   private queueMerge(markServer: boolean): Promise<Property[] | null> {
-    const run = this.mergeQueue.then(() => this.runMerge(markServer));
+    this.pendingMerges += 1;
+    const run = this.mergeQueue
+      .then(() => this.runMerge(markServer))
+      .finally(() => (this.pendingMerges -= 1));
     this.mergeQueue = run.catch(() => undefined);
     return run;
   }
@@ -174,6 +189,7 @@ export class ShortlistMergeService {
         answer = await firstValueFrom(this.shortlistService.getServerShortlistedProperty());
       } catch (error) {
         if (markServer) this.errorHandler.handleError(error);
+        this.mergeFailed = true;
         return null;
       }
       const server = answer?.IsValid === true && Array.isArray(answer.ReturnValue) ? answer.ReturnValue : [];
@@ -182,10 +198,12 @@ export class ShortlistMergeService {
       const merged = await this.mergeProperties(await this.getLocalShortlistProperties(), server);
       replayChanges(merged, merge.changes);
       this.shortlistedProperties = merged;
+      this.mergeFailed = false;
       this.currentShortlistedProperties.next(this.shortlistedProperties);
       return merged;
     } catch (error) {
       this.errorHandler.handleError(error);
+      this.mergeFailed = true;
       return null;
     } finally {
       this.activeMerge = null;

@@ -68,6 +68,29 @@ describe('listing list', () => {
     expect(t.cards()).toHaveLength(3);
   });
 
+  it('a result taken out of the list in place loses its card; the other cards stay as they are', async () => {
+    const items = listings(1, 5);
+    const t = render(items);
+    await t.frames(3);
+    const [first, , third] = t.cards();
+
+    items.splice(1, 1); // a listing taken off a shortlist, the list object kept
+    t.fixture.detectChanges();
+    expect(t.component.shownItems.map((p) => p.PropertyID)).toEqual([1, 3, 4, 5]);
+    const after = t.cards();
+    expect(after).toHaveLength(4);
+    expect(after[0]).toBe(first);
+    expect(after[1]).toBe(third);
+
+    items.splice(0, items.length);
+    t.fixture.detectChanges();
+    expect(t.cards()).toHaveLength(0);
+    items.push(...listings(9, 1));
+    t.fixture.detectChanges();
+    await t.frames(1);
+    expect(t.cards().map((c) => c.textContent)).toEqual([expect.stringContaining('9 Lennox Street')]);
+  });
+
   it('a tap on a card tells which listing', async () => {
     const t = render(listings(1, 3));
     await t.frames(2);

@@ -110,8 +110,9 @@ export class ListingListComponent implements AfterViewInit, DoCheck, OnDestroy {
       .catch(() => undefined);
   }
 
-  /** Results appended to the list in place are drawn from here. */
+  /** Results appended to the list in place are drawn from here, and results taken out of it go. */
   ngDoCheck(): void {
+    if (!this.shownFollowSource()) this.followRemovals();
     if (this.shownItems.length < this.source.length && this.drawFrame === null) this.drawMoreCards();
   }
 
@@ -120,6 +121,28 @@ export class ListingListComponent implements AfterViewInit, DoCheck, OnDestroy {
     if (this.drawFrame !== null) cancelAnimationFrame(this.drawFrame);
     if (this.windowFrame !== null) cancelAnimationFrame(this.windowFrame);
     this.scrollElement?.removeEventListener('scroll', this.onScroll);
+  }
+
+  /** Whether the cards drawn so far are still the first results of the list, in order. */
+  private shownFollowSource(): boolean {
+    const shown = this.shownItems;
+    const results = this.source;
+    if (shown.length > results.length) return false;
+    for (let i = 0; i < shown.length; i += 1) if (shown[i] !== results[i]) return false;
+    return true;
+  }
+
+  /**
+   * The list changed in place other than by appending (a listing taken off a shortlist): the cards
+   * of the results still there stay, in the list's order, without starting again from the top.
+   * Every card is laid out again and the drawn stretch is placed anew on the cards that remain.
+   */
+  private followRemovals(): void {
+    const list = this.cardList?.nativeElement;
+    this.collapsed.reset(list, list?.children);
+    this.shownItems = this.source.slice(0, Math.min(this.shownItems.length, this.source.length));
+    this.drawn = WHOLE_LIST;
+    this.placeWindowSoon();
   }
 
   /** Draws the next few results, and asks for the next frame while some are still undrawn. */
