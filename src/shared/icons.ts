@@ -20,6 +20,7 @@ const TEVARO_ICONS: Record<string, string> = {
     '<path d="M3 5h18a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H3a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1Zm1 2.4V17h16V7.4l-8 5.3Zm1.6-.4L12 11.3 18.4 7Z"/>',
   facebook:
     '<path d="M14 8V6.6c0-.8.4-1.1 1.1-1.1H17V2h-3c-2.9 0-4 1.9-4 4.4V8H7.5v3.5H10V22h4V11.5h2.8L17.3 8Z"/>',
+  sync: '<path d="M19 12a7 7 0 0 1-12.2 4.7M5 12a7 7 0 0 1 12.2-4.7" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round"/><path d="M18.5 3v5.5H13ZM5.5 21v-5.5H11Z"/>',
   unlock:
     '<path d="M7 10V7a5 5 0 0 1 9.6-2l-1.8.9A3 3 0 0 0 9 7v3h10a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V11a1 1 0 0 1 1-1Zm5 4a1.5 1.5 0 0 0-1 2.6V19h2v-2.4a1.5 1.5 0 0 0-1-2.6Z"/>',
 };

@@ -23,7 +23,7 @@ import { Authentication, LOGIN_ERROR_TEXT } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
 import { looksInvalid } from '../../shared/form-state';
-import { TabBarHider, leaveScreens, stackPath } from '../tabs/tab-stack';
+import { TabBarHider, leavePane, leaveScreens, stackPath } from '../tabs/tab-stack';
 import { FieldStateDirective } from '../../shared/field-state.directive';
 
 type Field = 'username' | 'password';
@@ -66,7 +66,8 @@ export class LoginPage implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly router = inject(Router);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly formBuilder = inject(FormBuilder);
-  private readonly tabBar = new TabBarHider(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly tabBar = new TabBarHider(this.host);
 
   readonly isFirstTime = this.settings.getSettings().appOpenedFirstTime;
   /** Ids that tie each field to its message (the screen may be on several tabs' stacks at once). */
@@ -148,7 +149,9 @@ export class LoginPage implements OnInit, ViewWillEnter, ViewWillLeave {
       await this.nav.navigateRoot('/tabs');
       return;
     }
-    // Back to the screen that opened the login; reached by its own link, there is none.
+    // Back to the screen that opened the login: in a split view's pane, on that pane's own stack;
+    // else on the tab's (reached by its own link, the tab shell becomes the root).
+    if (await leavePane(this.host)) return;
     await leaveScreens(this.outlet, this.nav, this.router.url, 1);
   }
 }

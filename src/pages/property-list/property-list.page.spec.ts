@@ -748,6 +748,8 @@ describe('property list screen', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(t.sent).toHaveLength(0);
       expect(t.flurry.logEventA).toHaveBeenCalledWith('Property_list');
+      // The map pane beside it keeps the map view current, whether it was entered before or after.
+      expect(t.settings.isMapView).toBe(true);
 
       t.bus.publish('splitpage:enter');
       expect(t.sent).toHaveLength(1);

@@ -395,7 +395,9 @@ export class PropertyListPage implements OnInit, OnDestroy {
 
   /** What entering the screen does; on a tablet the split view's events start the searches instead. */
   private enterScreen(search: boolean): void {
-    this.settings.isMapView = false;
+    // On a tablet the map pane always shows beside the list, so the map view stays the current one,
+    // whichever pane was entered last.
+    if (!this.isTablet) this.settings.isMapView = false;
     if (search) {
       this.initFilters();
       this.loadInitialProperties(true, this.hasMapFilters);

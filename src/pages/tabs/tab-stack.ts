@@ -1,3 +1,5 @@
+import type { Type } from '@angular/core';
+
 /**
  * The tab bar of the tab shell that shows this screen, or null when the screen is not inside one (a
  * root screen of the first run).
@@ -74,4 +76,49 @@ export class TabBarHider {
   show(): void {
     setTabBarShown(this.tabBar ?? null, true);
   }
+}
+
+/** What the screens use of a split view pane's own navigation stack (the framework's nav element). */
+export interface PaneStack {
+  push(component: Type<unknown>): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  pop(): Promise<boolean>;
+}
+
+/** The navigation stack of the split view pane that shows this screen, or null outside a split view. */
+export function findPaneStack(screen: HTMLElement): PaneStack | null {
+  return screen.closest<HTMLIonNavElement>('ion-nav');
+}
+
+/** A screen to push: its link segment on a tab's stack, and its class for a pane's stack. */
+export interface PushedScreen {
+  segment: string;
+  load: () => Promise<Type<unknown>>;
+}
+
+/**
+ * Pushes a screen onto the stack that holds `screen`: inside a split view pane that pane's own stack,
+ * so the other pane stays as it is; else the tab's stack, by the screen's link segment.
+ */
+export async function pushOntoStack(
+  screen: HTMLElement,
+  router: { nav: { navigateForward(url: string): Promise<boolean> }; url: string },
+  pushed: PushedScreen,
+): Promise<void> {
+  const pane = findPaneStack(screen);
+  if (pane) {
+    await pane.push(await pushed.load());
+    return;
+  }
+  await router.nav.navigateForward(stackPath(router.url, pushed.segment));
+}
+
+/**
+ * Takes this screen off its split view pane's stack, back to the screen under it. False when the
+ * screen is not in a pane or is the pane's root: the caller then leaves by the tab's stack.
+ */
+export async function leavePane(screen: HTMLElement): Promise<boolean> {
+  const pane = findPaneStack(screen);
+  if (!pane || !(await pane.canGoBack())) return false;
+  return pane.pop();
 }
