@@ -109,16 +109,18 @@ test('opening a listing shows its blocks in order with the seeded values @tablet
   await expect(main.locator('.address')).toHaveText('12 Lennox Street, Richmond VIC 3121');
   await expect(main.locator('.floorplan-link')).toHaveText('Floor plan');
 
+  // On a tablet the map pane beside the list is the map view in force: the detail adds no map of its own.
   expect(await shownCards(detail)).toEqual([
     'main-card',
     'description-card',
     'details-card',
     'times-card',
     'schools-card',
-    'map-card',
+    ...(tablet ? [] : ['map-card']),
     'agency-card',
     'related-card',
   ]);
+  if (tablet) await expect(detail.locator('.map-card iframe')).toHaveCount(0);
 
   const rows = detail.locator('.detail-row');
   await expect(rows.locator('.label')).toHaveText([

@@ -126,7 +126,6 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   mapType: MapType = 'roadmap';
   /** The map view, once made (it loads with the screen). */
   propertyMap: MapView | null = null;
-  readonly mapZoomLevel = MAP_ZOOM;
   readonly minZoomLevel = this.isTablet ? MIN_SEARCH_ZOOM.tablet : MIN_SEARCH_ZOOM.phone;
   currentMapMarkers: MapMarker[] = [];
   markerCluster: MarkerClusterer | null = null;
@@ -142,6 +141,14 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   updatedMapFilterSub: Subscription | undefined;
 
   @ViewChild('mapCanvas', { static: true }) mapCanvas!: ElementRef<HTMLElement>;
+
+  /**
+   * Zoom of the map when it is made. Read through a getter: in the unit tests' shared module graph a
+   * field initialised from the settings module can find the constant unset.
+   */
+  get mapZoomLevel(): number {
+    return MAP_ZOOM;
+  }
 
   /** Resolves with the map view once made, or null when it could not be made or the screen went. */
   private mapReady: Promise<MapView | null> = Promise.resolve(null);
