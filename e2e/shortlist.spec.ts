@@ -134,11 +134,20 @@ test.describe('Shortlist tab on a phone', () => {
     await expect(page.locator('ion-modal.property-modal page-rental-detail')).toBeVisible();
     expect((await standIn.log(RENT_BY_ID)).map((r) => r.params['propertyId'])).toEqual([['5001']]);
 
-    // Back to the list by "List".
+    // Satellite, then back to the list by "List" and to the map again: a new road map.
     await closeDetail(page);
+    const canvas = mapScreen(page).locator('.map-canvas');
+    await mapScreen(page).locator('ion-segment-button[value="satellite"]').click();
+    await expect(canvas).toHaveClass(/in-page-map--satellite/);
     await mapScreen(page).locator('.list-button').click();
     await expect(page).toHaveURL(/\/tabs\/shortlist\/shortlist$/);
     await expect(cards(page)).toHaveCount(2);
+    await shortlistScreen(page).locator('.map-button').click();
+    await expect(pins(page)).toHaveCount(2);
+    await expect(canvas).not.toHaveClass(/in-page-map--satellite/);
+    await expect(mapScreen(page).locator('ion-segment-button[value="roadmap"]')).toHaveClass(
+      /segment-button-checked/,
+    );
   });
 
   test('a card opens its detail, a rental as a rental; a listing the server no longer knows is told and reported, and the next tap is served', async ({

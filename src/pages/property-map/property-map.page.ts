@@ -13,9 +13,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -26,6 +23,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { list, search, searchCircle } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
+import { MapTypeControlComponent } from '../../components/map-type-control/map-type-control.component';
 import { PropertySummaryBoxComponent } from '../../components/property-summary-box/property-summary-box.component';
 import type { IApiResult } from '../../models/api-result';
 import type { MapFilter, PropertyFilter } from '../../models/property-filter';
@@ -91,9 +89,7 @@ type PinsAnswer = IApiResult<PropertyPin[]>;
     IonIcon,
     IonTitle,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
+    MapTypeControlComponent,
     TranslatePipe,
     SanitizeHtmlPipe,
     PropertySummaryBoxComponent,

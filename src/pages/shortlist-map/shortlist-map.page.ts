@@ -4,9 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,6 +12,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { MapTypeControlComponent } from '../../components/map-type-control/map-type-control.component';
 import { PropertySummaryBoxComponent } from '../../components/property-summary-box/property-summary-box.component';
 import type { Property, PropertyId } from '../../models/property';
 import { ListingOpener } from '../../services/listing-opener.service';
@@ -47,9 +45,7 @@ export const SHORTLIST_MAP_CENTRE: LatLng = { lat: -37.848967, lng: 144.988966 }
     IonButton,
     IonIcon,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
+    MapTypeControlComponent,
     TranslatePipe,
     PropertySummaryBoxComponent,
   ],
@@ -174,11 +170,6 @@ export class ShortlistMapPage implements ViewWillEnter, ViewWillLeave, OnDestroy
 
   onSelectSatellite(): void {
     this.setMapType('satellite');
-  }
-
-  onMapTypeChosen(value: unknown): void {
-    if (value === 'satellite') this.onSelectSatellite();
-    else if (value === 'roadmap') this.onSelectRoadMap();
   }
 
   onToggleListView(): void {
