@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { EMAIL, PASSWORD, input } from './account-helpers';
+import { EMAIL, PASSWORD, input, openLogin, openMore } from './account-helpers';
 import { test, expect, setStored, startApp, StandIn } from './fixtures';
 
 const SALE_BY_ID = '/api/property/GetPropertyById';
@@ -241,5 +241,23 @@ test.describe('Shortlist tab on a tablet', () => {
     // The member's server shortlist (1001 and 5002) merged in: three listings.
     await expect(badge(page)).toHaveText('3');
     await expect(side.locator('page-shortlist property-list-component')).toHaveCount(3);
+  });
+
+  test('a login made on the More tab hides the login row when the Shortlist tab shows again @tablet-only', async ({
+    page,
+  }) => {
+    await openShortlist(page, [SALE]);
+    const side = page.locator('page-shortlist-split ion-menu');
+    await expect(side.locator('.login-row')).toBeVisible();
+    await openMore(page);
+    const login = await openLogin(page);
+    await input(login, 'username').fill(EMAIL);
+    await input(login, 'password').fill(PASSWORD);
+    await login.locator('ion-button.login-submit').click();
+    await expect(page).toHaveURL(/\/tabs\/more\/my-account$/);
+    await page.locator('ion-tab-button[data-tab="shortlist"]').click();
+    // The device's 1001 and the server's 1001 and 5002: two listings.
+    await expect(side.locator('page-shortlist property-list-component')).toHaveCount(2);
+    await expect(side.locator('.login-row')).toHaveCount(0);
   });
 });
