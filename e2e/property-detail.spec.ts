@@ -109,18 +109,18 @@ test('opening a listing shows its blocks in order with the seeded values @tablet
   await expect(main.locator('.address')).toHaveText('12 Lennox Street, Richmond VIC 3121');
   await expect(main.locator('.floorplan-link')).toHaveText('Floor plan');
 
-  // On a tablet the map pane beside the list is the map view in force: the detail adds no map of its own.
   expect(await shownCards(detail)).toEqual([
     'main-card',
     'description-card',
     'details-card',
     'times-card',
     'schools-card',
-    ...(tablet ? [] : ['map-card']),
+    'map-card',
     'agency-card',
     'related-card',
   ]);
-  if (tablet) await expect(detail.locator('.map-card iframe')).toHaveCount(0);
+  // On a tablet the map pane beside the list is the map view in force: the detail adds no map of its own.
+  await expect(detail.locator('.map-card iframe')).toHaveCount(tablet ? 0 : 1);
 
   const rows = detail.locator('.detail-row');
   await expect(rows.locator('.label')).toHaveText([

@@ -194,7 +194,7 @@ test.describe('Shortlist tab on a phone', () => {
     await standIn.fault({ path: '/api/property/GetPropertiesByIds', kind: 'status', status: 500, count: 2 });
     await page.reload();
     await page.locator('ion-tab-button[data-tab="shortlist"]').click();
-    const failed = shortlistScreen(page).locator('.load-failed');
+    const failed = shortlistScreen(page).locator('load-failed');
     await expect(failed).toContainText('The shortlist could not be loaded.');
     await expect(shortlistScreen(page).locator('.empty-state')).toHaveCount(0);
     await failed.getByRole('button', { name: 'Try again' }).click();

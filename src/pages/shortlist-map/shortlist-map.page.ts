@@ -185,7 +185,6 @@ export class ShortlistMapPage implements ViewWillEnter, ViewWillLeave, OnDestroy
     void this.opener.open({
       propertyId,
       searchType,
-      toastOnInvalid: true,
       reportName: 'getPropertyById',
       reportContext: (errors) =>
         `shortlist-map onViewProperty ${JSON.stringify(errors)} property Id ${propertyId}`,

@@ -99,7 +99,7 @@ const $ = (selector: string) => el().querySelector(selector);
 const cards = () => Array.from(el().querySelectorAll('property-list-component'));
 const shown = () => ({
   empty: !!$('.empty-state'),
-  failed: !!$('.load-failed'),
+  failed: !!$('load-failed:not(.compact)'),
   spinner: !!$('.merging'),
   loginRow: !!$('.login-row'),
   mapButton: !!$('.map-button'),
@@ -195,16 +195,18 @@ describe('shortlist screen', () => {
       shortlist.mergeFailed = true;
       screen.ionViewWillEnter();
       await settle();
-      expect(textOf($('.load-failed p'))).toBe('The shortlist could not be loaded.');
+      expect(textOf($('load-failed .message'))).toBe('The shortlist could not be loaded.');
       shortlist.readMergeShorlistedProperties.mockClear();
-      ($('.load-failed .try-again') as HTMLElement).click();
+      ($('load-failed .try-again') as HTMLElement).click();
       expect(shortlist.readMergeShorlistedProperties).toHaveBeenCalledTimes(1);
 
       shortlist.hold(A);
       await settle();
       expect(shown()).toMatchObject({ cards: 1, failed: false });
-      expect(textOf($('.refresh-failed span'))).toBe('The shortlist could not be brought up to date.');
-      expect(textOf($('.refresh-failed .try-again'))).toBe('Try again');
+      expect(textOf($('load-failed.compact .message'))).toBe(
+        'The shortlist could not be brought up to date.',
+      );
+      expect(textOf($('load-failed.compact .try-again'))).toBe('Try again');
     });
   });
 

@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { map } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ListingListComponent } from '../../components/listing-list/listing-list.component';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import type { Property, PropertyId } from '../../models/property';
 import { EventBus } from '../../services/event-bus.service';
 import { ListingOpener } from '../../services/listing-opener.service';
@@ -56,6 +57,7 @@ import { pushOntoStack } from '../tabs/tab-stack';
     TranslatePipe,
     SanitizeHtmlPipe,
     ListingListComponent,
+    LoadFailedComponent,
   ],
 })
 export class ShortlistPage implements AfterViewInit, ViewWillEnter, ViewDidLeave, OnDestroy {
@@ -133,7 +135,6 @@ export class ShortlistPage implements AfterViewInit, ViewWillEnter, ViewDidLeave
     this.tapGuard.open({
       propertyId,
       searchType: SearchType,
-      toastOnInvalid: true,
       // The shortlist reports every lookup under this name; the context tells the search type.
       reportName: 'getPropertyById',
       reportContext: (errors) =>
