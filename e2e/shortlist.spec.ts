@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { EMAIL, PASSWORD, input, openLogin, openMore } from './account-helpers';
-import { test, expect, setStored, startApp, StandIn } from './fixtures';
+import { test, expect, expectAccessible, setStored, startApp, StandIn } from './fixtures';
 
 const SALE_BY_ID = '/api/property/GetPropertyById';
 const RENT_BY_ID = '/api/property/GetRentalPropertyById';
@@ -204,6 +204,36 @@ test.describe('Shortlist tab on a phone', () => {
   });
 });
 
+for (const code of ['en', 'zh'] as const) {
+  test(`the shortlist, empty and with listings, and its map with a box open, held to WCAG 2.2 AA in ${code}`, async ({
+    page,
+  }) => {
+    await startApp(page, code);
+    await page.locator('ion-tab-button[data-tab="shortlist"]').click();
+    await expect(shortlistScreen(page).locator('.empty-state img')).toBeVisible();
+    await expectAccessible(page, `shortlist, empty (${code})`);
+
+    await setStored(page, 'shortlist', [SALE, RENTAL]);
+    await page.reload();
+    await page.locator('ion-tab-button[data-tab="shortlist"]').click();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(shortlistScreen(page).locator('.login-row')).toBeVisible();
+    await expectAccessible(page, `shortlist with the login row (${code})`);
+
+    // The box opens from its pin by keyboard, and the detail from the box's address button.
+    await shortlistScreen(page).locator('.map-button').click();
+    await expect(pins(page)).toHaveCount(2);
+    await pins(page).first().focus();
+    await page.keyboard.press('Enter');
+    const box = mapScreen(page).locator('property-summary-box.map-summary');
+    await expect(box).toBeVisible();
+    await expectAccessible(page, `shortlist map with a box (${code})`);
+    await box.locator('.open-listing').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-modal.property-modal')).toHaveCount(1);
+  });
+}
+
 test.describe('Shortlist tab on a tablet', () => {
   test('the shortlist stands beside its pins; the login row opens the login in that pane, and a login there returns to it @tablet-only', async ({
     page,
@@ -217,10 +247,13 @@ test.describe('Shortlist tab on a tablet', () => {
     await expect(mapScreen(page).locator('.list-button')).toHaveCount(0);
     await expect(mapScreen(page).locator('.map-bar .count')).toHaveText('');
 
+    await expectAccessible(page, 'shortlist split view with listings');
+
     // The back control returns within the pane.
     await side.locator('.login-row').click();
     const login = side.locator('page-login');
     await expect(login).toBeVisible();
+    await expectAccessible(page, 'shortlist split view with the login in its pane');
     await expect(page).toHaveURL(/\/tabs\/shortlist\/shortlist\.split$/);
     await expect(mapScreen(page)).toBeVisible();
     await login.locator('ion-back-button').click();

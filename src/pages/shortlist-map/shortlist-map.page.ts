@@ -192,9 +192,8 @@ export class ShortlistMapPage implements ViewWillEnter, ViewWillLeave, OnDestroy
     });
   }
 
-  /** The summary box tapped, or chosen with Enter or Space. */
-  onBoxChosen(property: Property, event?: Event): void {
-    event?.preventDefault();
+  /** The summary box tapped, or its address button pressed. */
+  onBoxChosen(property: Property): void {
     this.onViewProperty(property.PropertyID, property.SearchType);
   }
 

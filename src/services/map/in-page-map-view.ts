@@ -7,6 +7,7 @@ import {
   LayerGroup,
   Map as LeafletMap,
   Marker as LeafletMarker,
+  type LeafletKeyboardEvent,
 } from 'leaflet/dist/leaflet-src.esm.js';
 import Supercluster from 'supercluster';
 import { feature } from 'topojson-client';
@@ -111,6 +112,19 @@ interface DrawnProperties {
   i?: number;
 }
 
+/**
+ * Leaflet makes a marker a focusable button (`keyboard: true`) but leaves Enter and Space unanswered:
+ * here they press it, as a tap does.
+ */
+function pressedByKeyboard(marker: LeafletMarker): void {
+  marker.on('keydown', (event) => {
+    const key = (event as LeafletKeyboardEvent).originalEvent.key;
+    if (key !== 'Enter' && key !== ' ') return;
+    (event as LeafletKeyboardEvent).originalEvent.preventDefault();
+    marker.fire('click');
+  });
+}
+
 class InPageMarker implements MapMarker {
   clusteredBy: InPageClusterer | null = null;
   removed = false;
@@ -148,7 +162,10 @@ class InPageMarker implements MapMarker {
         keyboard: true,
       });
       const onTap = this.onTap;
-      if (onTap) this.drawn.on('click', () => this.view.hooks.run(onTap));
+      if (onTap) {
+        this.drawn.on('click', () => this.view.hooks.run(onTap));
+        pressedByKeyboard(this.drawn);
+      }
     }
     return this.drawn;
   }
@@ -271,6 +288,7 @@ class InPageClusterer implements MarkerClusterer {
       const zoom = Math.min(this.index.getClusterExpansionZoom(id), this.view.maxZoom);
       this.view.zoomTo({ lat: coordinates[1], lng: coordinates[0] }, zoom);
     });
+    pressedByKeyboard(marker);
     return marker;
   }
 }
