@@ -36,6 +36,15 @@ export const ALLOWED_FINDINGS: AllowedFinding[] = [
       "The same popover's choices: the framework draws a list that holds a radio group, inside its own " +
       'select-popover component.',
   },
+  {
+    rule: 'target-size',
+    target: /\bimg\[src\$="pin(-active)?\.svg"\]/,
+    html: /^<img src="assets\/svg\/pin[^"]*" class="leaflet-marker-icon /,
+    reason:
+      'Map pins stand where their listings are, so nearby listings overlap below the clustering zoom; the ' +
+      "criterion's essential exception covers targets placed by geography. Each pin is still a button " +
+      'that the keyboard reaches, and zooming in separates them.',
+  },
 ];
 
 /** The selector path of a node, shadow-root steps joined by " >>> ". */

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, startApp, StandIn, LoggedRequest } from './fixtures';
+import { test, expect, expectAccessible, startApp, StandIn, LoggedRequest } from './fixtures';
 import { RICHMOND, drawnCount, grantLocation, mapScreen, openMap, pins, tapAPin } from './map-helpers';
 
 const SALE_PINS = '/api/property/GetAllPropertiesLatLon';
@@ -155,6 +155,7 @@ test.describe('property map screen', () => {
     const box = screen.locator('property-summary-box.map-summary');
     await expect(box).toHaveCount(1);
     await expect(box).toBeVisible();
+    await expectAccessible(page, 'map with a summary box');
     await box.click();
     await expect(page.locator('page-property-detail')).toBeVisible();
     const opened = await standIn.log(SALE_BY_ID);

@@ -398,8 +398,7 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   }
 
   /** A summary box tapped, or chosen with Enter or Space. */
-  onBoxChosen(record: Property, event?: Event): void {
-    event?.preventDefault();
+  onBoxChosen(record: Property): void {
     this.onViewProperty(record.PropertyID, record.SearchType);
   }
 
