@@ -6,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createApi } from './api.mjs';
 import { applyFault, createControl, handleControl } from './lib/control.mjs';
 import { parseBody, parseQuery, readBody, sendJson } from './lib/http.mjs';
-import { serveStatic } from './lib/static.mjs';
+import { precompressApp, serveStatic } from './lib/static.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const DEFAULT_WWW = path.resolve(HERE, '..', 'www');
@@ -108,4 +108,6 @@ if (runDirectly) {
   const server = await createServer({ wwwDir, port });
   const { port: actual } = server.address();
   console.log(`Tevaro stand-in listening on http://127.0.0.1:${actual}`);
+  // The app's files are encoded once, ahead of the first visit; a request meanwhile waits for its file only.
+  precompressApp(wwwDir).catch(() => undefined);
 }

@@ -1,29 +1,42 @@
 // Small helpers shared by the stand-in's handlers: answers, bodies and query strings.
+import { chooseEncoding, compressQuick, isCompressibleType, MIN_COMPRESSED_BYTES } from './compress.mjs';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Largest request body we read; anything bigger is refused rather than buffered. */
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
+/**
+ * Answers with a body, encoded when the request accepts brotli or gzip and the body is worth it.
+ * `res.req` is the request being answered.
+ */
+export function sendBody(res, status, body, headers) {
+  const data = Buffer.isBuffer(body) ? body : Buffer.from(body, 'utf8');
+  const out = { ...headers };
+  let payload = data;
+  if (isCompressibleType(out['Content-Type']) && data.length >= MIN_COMPRESSED_BYTES) {
+    out.Vary = 'Accept-Encoding';
+    const encoding = chooseEncoding(res.req?.headers['accept-encoding']);
+    if (encoding) {
+      payload = compressQuick(data, encoding);
+      out['Content-Encoding'] = encoding;
+    }
+  }
+  out['Content-Length'] = payload.length;
+  res.writeHead(status, out);
+  res.end(payload);
+}
+
 export function sendJson(res, status, value, extraHeaders = {}) {
-  const body = JSON.stringify(value);
-  res.writeHead(status, {
+  sendBody(res, status, JSON.stringify(value), {
     'Content-Type': JSON_TYPE,
-    'Content-Length': Buffer.byteLength(body),
     'Cache-Control': 'no-store',
     ...extraHeaders,
   });
-  res.end(body);
 }
 
 export function sendText(res, status, text, contentType = 'text/plain; charset=utf-8', extraHeaders = {}) {
-  res.writeHead(status, {
-    'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    ...extraHeaders,
-  });
-  res.end(text);
+  sendBody(res, status, text, { 'Content-Type': contentType, 'Cache-Control': 'no-store', ...extraHeaders });
 }
 
 /** Reads the whole request body as UTF-8 text ("" when there is none). */

@@ -64,6 +64,23 @@ export async function startServer({ withIndex = true } = {}) {
         req.end();
       });
     },
+    /**
+     * A request answered as it came over the wire: headers as sent and the body still encoded, so
+     * that the encoding itself can be checked.
+     */
+    wire(method, urlPath, headers = {}) {
+      return new Promise((resolve, reject) => {
+        const req = http.request({ host: '127.0.0.1', port, path: urlPath, method, headers }, (res) => {
+          const chunks = [];
+          res.on('data', (chunk) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    },
     reset: () => request('POST', '/__reset'),
     async close() {
       server.closeAllConnections();
