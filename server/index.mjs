@@ -109,5 +109,8 @@ if (runDirectly) {
   const { port: actual } = server.address();
   console.log(`Tevaro stand-in listening on http://127.0.0.1:${actual}`);
   // The app's files are encoded once, ahead of the first visit; a request meanwhile waits for its file only.
-  precompressApp(wwwDir).catch(() => undefined);
+  const started = Date.now();
+  precompressApp(wwwDir)
+    .then((count) => console.log(`App files encoded for sending: ${count} in ${Date.now() - started} ms`))
+    .catch(() => undefined);
 }
