@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { Component, ErrorHandler, Injector, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -9,6 +9,7 @@ import { User } from '../shared/user';
 import { EventBus } from '../services/event-bus.service';
 import { NetworkService } from '../services/network.service';
 import { CrashReports } from '../services/crash-reports.service';
+import { FirstScreen } from '../services/first-screen.service';
 import { MapsScript } from '../services/maps-script.service';
 import { DevicePlatform } from '../services/device/device-platform';
 import { DeviceStore, withTimeout } from '../services/device/device-store';
@@ -45,13 +46,20 @@ export class MyApp {
   /** Link segment of the root screen; unset until start-up has chosen it. */
   rootPage: string | undefined;
 
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly injector = inject(Injector);
+
   constructor() {
-    inject(CrashReports).start();
     this.translate.setFallbackLang('en');
     this.initialiseApp();
-    // In the background: the maps script never holds start-up up, and may fail.
+    // What the first screen does not need is fetched once it is on screen: the crash-reporting client
+    // (reports made before wait for it) and the maps script, which may fail and never holds anything up.
+    const crashReports = inject(CrashReports);
     const maps = inject(MapsScript);
-    setTimeout(() => void maps.load(), 0);
+    void this.firstScreen.shown.then(() => {
+      crashReports.start();
+      void maps.load();
+    });
   }
 
   /**
@@ -105,9 +113,18 @@ export class MyApp {
     });
     this.events.subscribe('network:error', () => this.network.showNetworkAlert());
 
-    // The root screen is created only now, with both subscriptions in place.
-    this.nav
+    // The list's first page is asked for now, while the screens' code is still on its way.
+    if (this.rootPage === 'tabs') {
+      import('./first-page-ahead')
+        .then(({ askFirstPageAhead }) => askFirstPageAhead(this.injector))
+        .catch(() => undefined); // the list then asks for it itself
+    }
+
+    // The root screen is created only now, with both subscriptions in place. A root screen without
+    // listing cards is the first screen's content by itself.
+    const shown = this.nav
       .navigateRoot(`/${this.rootPage}`, { animated: false })
       .catch((error: unknown) => this.errorHandler.handleError(error));
+    if (this.rootPage !== 'tabs') void shown.finally(() => this.firstScreen.markShown());
   }
 }

@@ -4,16 +4,21 @@ import { APP_ENVIRONMENT } from '../environments/app-environment.token';
 
 type PendingReport = (client: Client) => void;
 
+/** Reports kept while the client is not loaded yet; more than that are dropped. */
+const MAX_PENDING = 20;
+
 /**
- * The crash-reporting client. It is bundled (never downloaded at run time) but loaded lazily, so it
- * stays out of the first screen's bundle; reports made before it has loaded wait for it. Without a
- * valid key it never starts, and every report is skipped without a failure.
+ * The crash-reporting client. It is bundled (never downloaded at run time) but loaded lazily, once the
+ * first screen is on screen (start-up calls `start` then), so it stays out of the first screen's code;
+ * reports made before it has loaded wait for it. Without a valid key it never starts, and every
+ * report is skipped without a failure; so is every report once the client failed to load.
  */
 @Injectable({ providedIn: 'root' })
 export class CrashReports {
   private readonly env = inject(APP_ENVIRONMENT);
   private client: Client | null = null;
   private loading: Promise<Client | null> | null = null;
+  private failed = false;
   private readonly pending: PendingReport[] = [];
 
   /** Starts the client once, when a key is configured; safe to call again. */
@@ -35,6 +40,7 @@ export class CrashReports {
         return this.client;
       })
       .catch(() => {
+        this.failed = true;
         this.pending.length = 0;
         return null;
       });
@@ -42,7 +48,7 @@ export class CrashReports {
 
   /** Whether reports can be made: a key is configured and the client has not failed to load. */
   isAvailable(): boolean {
-    return this.isConfigured() && (this.client !== null || this.loading !== null);
+    return this.isConfigured() && !this.failed;
   }
 
   /** Reports an error object that was thrown. */
@@ -60,7 +66,7 @@ export class CrashReports {
     if (!this.isAvailable()) return;
     try {
       if (this.client) report(this.client);
-      else this.pending.push(report);
+      else if (this.pending.length < MAX_PENDING) this.pending.push(report);
     } catch {
       // A report that fails is dropped: crash reporting must never break the app.
     }

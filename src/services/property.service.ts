@@ -1,6 +1,6 @@
-import { HttpHeaders } from '@angular/common/http';
+import { HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, forkJoin, map, of, throwError } from 'rxjs';
+import { EMPTY, Observable, ReplaySubject, catchError, forkJoin, map, of, throwError } from 'rxjs';
 import { APP_ENVIRONMENT } from '../environments/app-environment.token';
 import type { IApiResult, IPagedResult } from '../models/api-result';
 import type { MapFilter, PropertyFilter } from '../models/property-filter';
@@ -23,6 +23,9 @@ export class UnmarkableAnswer extends Error {
 
 /** One settled request of a batch: its answer or its failure. */
 type Outcome<T> = { ok: true; value: T } | { ok: false; failure: unknown };
+
+/** An answer asked for ahead is taken only this soon after it was asked for. */
+const AHEAD_MAX_AGE_MS = 30_000;
 
 /** Paths under the REST API's base URL. */
 const PATHS = {
@@ -57,17 +60,37 @@ export class PropertyService {
   private readonly schoolsLookupUrl = inject(APP_ENVIRONMENT).schoolsLookupUrl;
 
   readonly urls: Urls = buildUrls(this.settings.getSettings().apiBaseUrl);
+  /** A list search asked for ahead of its screen, until the first `getProperties` call. */
+  private ahead: { key: string; body: Observable<string>; askedAt: number } | null = null;
 
   /** One page of a list search, listings marked. The caller's filter is never changed. */
   getProperties(filter: PropertyFilter): Observable<IApiResult<IPagedResult<Property>>> {
-    const query = this.listQuery(filter);
-    query.language = this.language();
-    const url = query.searchType === 'rent' ? this.urls.rentSearch : this.urls.saleSearch;
-    return this.http.get(url, { params: toQueryParams(query), responseType: 'text' }).pipe(
+    const { url, params } = this.searchRequest(filter);
+    const key = `${url}?${params.toString()}`;
+    const ahead = this.ahead;
+    // Only the first search may take the answer asked for ahead, and only for the very same query.
+    this.ahead = null;
+    const body =
+      ahead && ahead.key === key && Date.now() - ahead.askedAt <= AHEAD_MAX_AGE_MS
+        ? ahead.body
+        : this.http.get(url, { params, responseType: 'text' });
+    return body.pipe(
       readJson<IApiResult<IPagedResult<Property>>>(),
       map((answer) => this.checkIfShortlisted(answer)),
       catchError((failure: unknown) => this.handleError(failure)),
     );
+  }
+
+  /**
+   * Sends the request of a list search now, before the screen that shows it exists: the next
+   * `getProperties` takes its answer (or its failure) when it asks for the same query, instead of
+   * asking again. Start-up uses it for the first page of the Properties list.
+   */
+  requestAhead(filter: PropertyFilter): void {
+    const { url, params } = this.searchRequest(filter);
+    const body = new ReplaySubject<string>(1);
+    this.http.get(url, { params, responseType: 'text' }).subscribe(body);
+    this.ahead = { key: `${url}?${params.toString()}`, body, askedAt: Date.now() };
   }
 
   /** Pins of a list search. The language goes as the filter holds it. */
@@ -227,6 +250,13 @@ export class PropertyService {
   }
 
   /** The current language, read anew for every request that sends it. */
+  private searchRequest(filter: PropertyFilter): { url: string; params: HttpParams } {
+    const query = this.listQuery(filter);
+    query.language = this.language();
+    const url = query.searchType === 'rent' ? this.urls.rentSearch : this.urls.saleSearch;
+    return { url, params: toQueryParams(query) };
+  }
+
   private language(): string {
     return this.settings.getSettings().language;
   }

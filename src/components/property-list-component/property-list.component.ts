@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -17,8 +18,8 @@ import dayjs from 'dayjs';
 import { Subscription } from 'rxjs';
 import { appIconImage } from '../../shared/icons';
 import type { Property } from '../../models/property';
+import { FirstScreen } from '../../services/first-screen.service';
 import { ShortlistMergeService } from '../../services/shortlist-merge.service';
-import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { photoText } from '../../shared/text';
 import { PropertyStatusLabelComponent } from '../property-status-label/property-status-label.component';
 import { ShortlistComponent } from '../shortlist/shortlist.component';
@@ -80,20 +81,23 @@ export function inspectionLabel(time: string | null | undefined): string {
   selector: 'property-list-component',
   templateUrl: 'property-list.component.html',
   styleUrl: 'property-list.component.scss',
-  imports: [TranslatePipe, SanitizeHtmlPipe, PropertyStatusLabelComponent, ShortlistComponent],
+  imports: [TranslatePipe, PropertyStatusLabelComponent, ShortlistComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PropertyListComponent implements OnInit, DoCheck, OnDestroy {
+export class PropertyListComponent implements OnInit, AfterViewInit, DoCheck, OnDestroy {
   private readonly shortlistMerge = inject(ShortlistMergeService);
   private readonly translate = inject(TranslateService);
   private readonly viewport = inject(CardViewport);
   private readonly zone = inject(NgZone);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly firstScreen = inject(FirstScreen);
 
   @Input({ required: true }) property!: Property;
   @Input() showInspectionLabel = false;
+  /** The first photo is wanted at once (the first cards of a list): fetched eagerly and early. */
+  @Input() priorityPhoto = false;
 
   /**
    * Draws the card in full or leaves it undrawn (keeping only its last height), for screens with long
@@ -123,7 +127,10 @@ export class PropertyListComponent implements OnInit, DoCheck, OnDestroy {
   drawn = true;
   /** The height an undrawn card keeps: its last drawn height. */
   undrawnHeight = 360;
-  /** The square-metre unit as the API writes it: the only land unit shown as markup (a raised 2). */
+  /**
+   * The square-metre unit as the API writes it: the only land unit shown as markup, a raised 2, written
+   * out in the template (so that the card needs no sanitiser).
+   */
   readonly squareMetres = 'm<sup>2</sup>';
 
   private wantDrawn = true;
@@ -154,7 +161,8 @@ export class PropertyListComponent implements OnInit, DoCheck, OnDestroy {
       const several = this.images.length > 1;
       Object.assign(element, {
         loop: this.loopTimerFired && several,
-        autoHeight: true,
+        // The photo area keeps its reserved shape: every slide fills it.
+        autoHeight: false,
         zoom: false,
         pagination: several ? { type: 'fraction' } : false,
       });
@@ -202,6 +210,11 @@ export class PropertyListComponent implements OnInit, DoCheck, OnDestroy {
     this.languageSub = this.translate.onLangChange.subscribe(() => this.changes.markForCheck());
 
     this.startWatching();
+  }
+
+  ngAfterViewInit(): void {
+    // The first card drawn anywhere is the first screen's content: what waits for it may load now.
+    this.firstScreen.markShown();
   }
 
   ngDoCheck(): void {

@@ -32,9 +32,13 @@ import { getAgentNumber, showAgentNumber } from '../../../services/detail-action
     .agency-card ion-card-content {
       text-align: center;
     }
+    /* The logo's box is there before the logo: nothing below it moves when it arrives. */
     .logo {
-      max-width: 60%;
-      max-height: 80px;
+      display: block;
+      width: 60%;
+      height: 80px;
+      margin: 0 auto;
+      object-fit: contain;
     }
     .agency-name {
       margin: 8px 0 2px;

@@ -69,10 +69,14 @@ register();
       text-shadow: var(--detail-pager-shadow, 0 0 3px rgba(0, 0, 0, 0.8));
       font-size: 14px;
     }
+    /* Every picture's place has its size before the picture arrives (3:2, the shape of listing
+       photos), so that nothing below the slider moves as pictures load. */
     .photo-slide img {
       display: block;
       width: 100%;
       height: auto;
+      aspect-ratio: 3 / 2;
+      object-fit: cover;
     }
     .photo-button {
       display: block;
@@ -107,6 +111,7 @@ register();
       width: auto;
       max-width: 100%;
       max-height: 100%;
+      aspect-ratio: auto;
       object-fit: contain;
     }
     .full-screen .video-slide {
