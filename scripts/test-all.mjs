@@ -36,7 +36,7 @@ function readJson(file) {
 }
 
 step('lint', run('lint', 'npm', ['run', 'lint']));
-const built = run('build', 'npx', ['ng', 'build', '--configuration', 'local']);
+const built = run('build', 'npm', ['run', 'build']);
 step('build', built);
 
 // Unit tests (Vitest through ng test): its JSON report is written by the reporter set in angular.json.
