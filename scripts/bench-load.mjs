@@ -8,6 +8,7 @@
 //
 //   npm run bench:load
 //   BENCH_NO_BUILD=1 npm run bench:load        (measure the build already in www/)
+//   WWW_DIR=/tmp/www-x npm run bench:load      (measure another build, unbuilt, with this server)
 //   BENCH_ROOT=/path/to/checkout npm run bench:load   (build and serve another checkout, with its server)
 //   CHROME_PATH=/usr/bin/chromium              (the browser; the default)
 //   BENCH_LIGHTHOUSE_RUNS=1 BENCH_PLAYWRIGHT_RUNS=2   (fewer runs while trying something; 0 skips)
@@ -24,7 +25,7 @@ import { chromium } from 'playwright-core';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(process.env.BENCH_ROOT ?? path.join(here, '..'));
-const wwwDir = path.join(root, 'www');
+const wwwDir = path.resolve(process.env.WWW_DIR ?? path.join(root, 'www'));
 const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const PLAYWRIGHT_RUNS = Number(process.env.BENCH_PLAYWRIGHT_RUNS ?? 5);
@@ -62,35 +63,52 @@ function build() {
 }
 
 /**
- * The JavaScript the page loads before any code of its own asks for more: the scripts and module
- * preloads named in index.html and everything they import statically (dynamic imports left out).
+ * The JavaScript of the build: initial, the entry scripts of index.html and everything they import
+ * statically (what the build itself calls initial); preloaded, the chunks index.html names for module
+ * preload beyond those (the first screen's lazily loaded code).
  */
-async function initialJs() {
+async function buildJs() {
   const html = await readFile(path.join(wwwDir, 'index.html'), 'utf8');
-  const named = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\bhref)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const local = (name) => name.replace(/^\.?\//, '');
+  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => local(m[1]));
+  const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((m) =>
+    local(m[1]),
+  );
+  const sizes = async (names) => {
+    const total = { files: names.length, raw: 0, gzip: 0, brotli: 0 };
+    for (const name of names) {
+      const data = await readFile(path.join(wwwDir, name));
+      total.raw += data.length;
+      total.gzip += zlib.gzipSync(data, { level: 9 }).length;
+      total.brotli += zlib.brotliCompressSync(data, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+      }).length;
+    }
+    return total;
+  };
+  const initial = await staticClosure(scripts);
+  return {
+    initial: await sizes(initial),
+    preloaded: await sizes(preloads.filter((name) => !initial.includes(name))),
+  };
+}
+
+/** The given chunks and every chunk they import statically (dynamic imports left out). */
+async function staticClosure(names) {
   const seen = new Set();
-  const queue = named.map((name) => name.replace(/^\.?\//, ''));
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
+  const queue = [...names];
   while (queue.length > 0) {
     const name = queue.shift();
     if (seen.has(name)) continue;
     seen.add(name);
-    const data = await readFile(path.join(wwwDir, name));
-    raw += data.length;
-    gzip += zlib.gzipSync(data, { level: 9 }).length;
-    brotli += zlib.brotliCompressSync(data, {
-      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
-    }).length;
-    const text = data.toString('utf8');
+    const text = await readFile(path.join(wwwDir, name), 'utf8');
     for (const m of text.matchAll(
       /\b(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g,
     )) {
       queue.push(path.posix.join(path.posix.dirname(name), m[1]));
     }
   }
-  return { files: seen.size, raw, gzip, brotli };
+  return [...seen];
 }
 
 /** Starts `node server/index.mjs` of the checkout on a free port; answers its address and a stop. */
@@ -320,9 +338,9 @@ async function playwrightRuns(base) {
 
 async function main() {
   if (!existsSync(chromePath)) throw new Error(`No browser at ${chromePath}: set CHROME_PATH`);
-  if (process.env.BENCH_NO_BUILD !== '1') build();
+  if (process.env.BENCH_NO_BUILD !== '1' && !process.env.WWW_DIR) build();
   if (!existsSync(path.join(wwwDir, 'index.html'))) throw new Error(`No built app in ${wwwDir}`);
-  const js = await initialJs();
+  const js = await buildJs();
   const load = os
     .loadavg()
     .map((v) => v.toFixed(2))
@@ -335,8 +353,10 @@ async function main() {
     const cold = pw.cold;
     const lines = [
       `Load benchmark of the Properties list (${root}; load average at start ${load})`,
-      `  initial JS (index.html's scripts and their static imports): ${js.files} files, ` +
-        `${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli`,
+      `  initial JS (index.html's scripts and their static imports): ${js.initial.files} files, ` +
+        `${kb(js.initial.raw)} raw, ${kb(js.initial.gzip)} gzip, ${kb(js.initial.brotli)} brotli`,
+      `  first screen's code preloaded besides: ${js.preloaded.files} files, ${kb(js.preloaded.raw)} raw, ` +
+        `${kb(js.preloaded.gzip)} gzip, ${kb(js.preloaded.brotli)} brotli`,
       `  Lighthouse, mobile defaults, median of ${lh.length}:`,
       `    score ${pick(lh, 'score')}, FCP ${seconds(pick(lh, 'fcp'))}, LCP ${seconds(pick(lh, 'lcp'))}, ` +
         `TBT ${ms(pick(lh, 'tbt'))}, CLS ${pick(lh, 'cls').toFixed(3)}, ` +

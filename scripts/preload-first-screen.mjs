@@ -38,7 +38,7 @@ function withStaticImports(outputs, starts) {
 /**
  * index.html with a module preload for each chunk of the initial code and of the first screen that it
  * does not load or preload yet, placed after its last module preload (or before its first script).
- * Throws when a first-screen source has no chunk of its own: the list of sources is then out of date.
+ * Throws when no chunk holds a first-screen source: the list of sources is then out of date.
  */
 export function addFirstScreenPreloads(html, metafile, sources = FIRST_SCREEN_SOURCES) {
   const outputs = metafile.outputs;
@@ -46,9 +46,13 @@ export function addFirstScreenPreloads(html, metafile, sources = FIRST_SCREEN_SO
     [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*\bhref)="([^"]+\.js)"/g)].map((m) => m[1]),
   );
   const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"[^>]*type="module"/g)].map((m) => m[1]);
+  // The chunk that starts with the source, else (chunks merged after bundling) the one that holds it.
   const firstScreen = sources.map((source) => {
-    const chunk = Object.keys(outputs).find((name) => outputs[name].entryPoint === source);
-    if (!chunk) throw new Error(`No chunk of its own for ${source}: update FIRST_SCREEN_SOURCES`);
+    const names = Object.keys(outputs).filter((name) => name.endsWith('.js'));
+    const chunk =
+      names.find((name) => outputs[name].entryPoint === source) ??
+      names.find((name) => Object.hasOwn(outputs[name].inputs ?? {}, source));
+    if (!chunk) throw new Error(`No chunk holds ${source}: update FIRST_SCREEN_SOURCES`);
     return chunk;
   });
   const wanted = [

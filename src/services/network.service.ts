@@ -1,16 +1,20 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { DevicePlatform } from './device/device-platform';
+import { FirstScreen } from './first-screen.service';
+
+/** The dialog's code: fetched once the first screen is shown, so that it is at hand when a connection is lost. */
+const alertCode = () => import('@ionic/angular/alert-controller');
 
 /**
  * Whether the device has a connection, and the one no-connection alert. The HTTP wrapper asks
  * `noConnection` before every request, so it must answer synchronously: on a device we keep the
  * connection type the plugin last reported; in a browser `navigator.onLine` is read at call time.
+ * The service is part of start-up; the dialog's code is fetched right after the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class NetworkService {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly device = inject(DevicePlatform);
   private readonly zone = inject(NgZone);
 
@@ -20,6 +24,7 @@ export class NetworkService {
   private alertPending = false;
 
   constructor() {
+    void inject(FirstScreen).shown.then(() => alertCode().catch(() => undefined));
     if (this.device.isNative()) {
       Network.getStatus()
         .then((status) => (this.connectionType = status.connectionType))
@@ -42,7 +47,8 @@ export class NetworkService {
     this.alertPending = true;
     void this.zone.run(async () => {
       try {
-        const alert = await this.alerts.create({
+        const { AlertController } = await alertCode();
+        const alert = await this.injector.get(AlertController).create({
           header: 'No Internet Connection',
           message: 'Please check your internet connection.',
           buttons: ['OK'],

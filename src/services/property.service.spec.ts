@@ -359,6 +359,66 @@ describe('PropertyService marking', () => {
   });
 });
 
+describe('PropertyService first page asked for ahead', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('the first search with the same query takes the answer, marked; the next one asks again', async () => {
+    kit.store.data.set('shortlist', [{ SearchType: 'sale', PropertyID: 1001, PropertyType: 'House' }]);
+    service.requestAhead(list());
+    const sent = kit.http.expectOne(() => true);
+    expect(service.isAnsweredAhead(list())).toBe(false);
+    sent.flush(JSON.stringify(page([listing(1001), listing(2)])));
+    expect(service.isAnsweredAhead(list())).toBe(true);
+    expect(service.isAnsweredAhead(list({ orderby: 'Latest' }))).toBe(false);
+
+    const answer = await firstValueFrom(service.getProperties(list()));
+    kit.http.expectNone(() => true);
+    await settle();
+    expect(answer.ReturnValue!.Items.map((r) => r.IsShortlisted)).toEqual([true, false]);
+    expect(service.isAnsweredAhead(list())).toBe(false);
+
+    const again = firstValueFrom(service.getProperties(list()));
+    kit.http.expectOne(() => true).flush(JSON.stringify(page([])));
+    expect((await again).ReturnValue!.Items).toEqual([]);
+  });
+
+  it('a search still on its way is shared: one request, the answer reaches the screen when it lands', async () => {
+    service.requestAhead(list());
+    const sent = kit.http.expectOne(() => true);
+    const answer = firstValueFrom(service.getProperties(list()));
+    kit.http.expectNone(() => true);
+    sent.flush(JSON.stringify(page([listing(3)])));
+    expect((await answer).ReturnValue!.Items[0].PropertyID).toBe(3);
+  });
+
+  it.each<[string, () => void]>([
+    ['another query', () => undefined],
+    ['an answer too old to take', () => vi.advanceTimersByTime(31_000)],
+  ])('%s: the first search sends its own request, and the answer ahead is dropped', async (name, wait) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    service.requestAhead(list());
+    kit.http.expectOne(() => true).flush(JSON.stringify(page([listing(1)])));
+    wait();
+    const query = name === 'another query' ? list({ searchType: 'rent' }) : list();
+    const answer = firstValueFrom(service.getProperties(query));
+    kit.http.expectOne(() => true).flush(JSON.stringify(page([listing(2)])));
+    expect((await answer).ReturnValue!.Items[0].PropertyID).toBe(2);
+    // Not kept for a later search either.
+    const later = firstValueFrom(service.getProperties(list()));
+    kit.http.expectOne(() => true).flush(JSON.stringify(page([listing(4)])));
+    expect((await later).ReturnValue!.Items[0].PropertyID).toBe(4);
+  });
+
+  it('a failure ahead reaches the screen as the failure of its own search', async () => {
+    service.requestAhead(list());
+    kit.http.expectOne(() => true).flush('{"Message":"x"}', { status: 500, statusText: 'Failed' });
+    expect(service.isAnsweredAhead(list())).toBe(true);
+    const error = (await firstValueFrom(service.getProperties(list())).catch((e: unknown) => e)) as Error;
+    expect(error.message).toBe('Server Error');
+    kit.http.expectNone(() => true);
+  });
+});
+
 describe('PropertyService failures', () => {
   const operations: [string, () => Observable<unknown>][] = [
     ['getProperties', () => service.getProperties(list())],

@@ -27,6 +27,18 @@ type Outcome<T> = { ok: true; value: T } | { ok: false; failure: unknown };
 /** An answer asked for ahead is taken only this soon after it was asked for. */
 const AHEAD_MAX_AGE_MS = 30_000;
 
+/** A list search sent before its screen asked: its body (or failure) replayed to the screen. */
+interface AnswerAhead {
+  key: string;
+  body: Observable<string>;
+  askedAt: number;
+  settled: boolean;
+}
+
+function requestKey(url: string, params: HttpParams): string {
+  return `${url}?${params.toString()}`;
+}
+
 /** Paths under the REST API's base URL. */
 const PATHS = {
   saleSearch: 'property/GetAllProperties',
@@ -61,19 +73,17 @@ export class PropertyService {
 
   readonly urls: Urls = buildUrls(this.settings.getSettings().apiBaseUrl);
   /** A list search asked for ahead of its screen, until the first `getProperties` call. */
-  private ahead: { key: string; body: Observable<string>; askedAt: number } | null = null;
+  private ahead: AnswerAhead | null = null;
 
   /** One page of a list search, listings marked. The caller's filter is never changed. */
   getProperties(filter: PropertyFilter): Observable<IApiResult<IPagedResult<Property>>> {
     const { url, params } = this.searchRequest(filter);
-    const key = `${url}?${params.toString()}`;
     const ahead = this.ahead;
     // Only the first search may take the answer asked for ahead, and only for the very same query.
     this.ahead = null;
-    const body =
-      ahead && ahead.key === key && Date.now() - ahead.askedAt <= AHEAD_MAX_AGE_MS
-        ? ahead.body
-        : this.http.get(url, { params, responseType: 'text' });
+    const body = this.isUsable(ahead, url, params)
+      ? ahead.body
+      : this.http.get(url, { params, responseType: 'text' });
     return body.pipe(
       readJson<IApiResult<IPagedResult<Property>>>(),
       map((answer) => this.checkIfShortlisted(answer)),
@@ -89,8 +99,25 @@ export class PropertyService {
   requestAhead(filter: PropertyFilter): void {
     const { url, params } = this.searchRequest(filter);
     const body = new ReplaySubject<string>(1);
-    this.http.get(url, { params, responseType: 'text' }).subscribe(body);
-    this.ahead = { key: `${url}?${params.toString()}`, body, askedAt: Date.now() };
+    const ahead: AnswerAhead = { key: requestKey(url, params), body, askedAt: Date.now(), settled: false };
+    this.ahead = ahead;
+    this.http.get(url, { params, responseType: 'text' }).subscribe({
+      next: (text) => {
+        ahead.settled = true;
+        body.next(text);
+      },
+      error: (failure: unknown) => {
+        ahead.settled = true;
+        body.error(failure);
+      },
+      complete: () => body.complete(),
+    });
+  }
+
+  /** Whether `getProperties` with this filter would take an answer asked for ahead that is already in. */
+  isAnsweredAhead(filter: PropertyFilter): boolean {
+    const { url, params } = this.searchRequest(filter);
+    return this.isUsable(this.ahead, url, params) && this.ahead.settled;
   }
 
   /** Pins of a list search. The language goes as the filter holds it. */
@@ -250,6 +277,14 @@ export class PropertyService {
   }
 
   /** The current language, read anew for every request that sends it. */
+  private isUsable(ahead: AnswerAhead | null, url: string, params: HttpParams): ahead is AnswerAhead {
+    return (
+      ahead !== null &&
+      ahead.key === requestKey(url, params) &&
+      Date.now() - ahead.askedAt <= AHEAD_MAX_AGE_MS
+    );
+  }
+
   private searchRequest(filter: PropertyFilter): { url: string; params: HttpParams } {
     const query = this.listQuery(filter);
     query.language = this.language();

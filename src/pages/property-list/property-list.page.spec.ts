@@ -99,6 +99,7 @@ function setUp(options: { tablet?: boolean } = {}) {
           getPropertiesByBounds: vi.fn(request('bounds')),
           getPropertyById: vi.fn(request('byId')),
           getRentalPropertyById: vi.fn(request('rentById')),
+          isAnsweredAhead: vi.fn(() => false),
         },
       },
       { provide: LoadingController, useValue: loadingCtrl },
@@ -192,6 +193,31 @@ describe('property list screen', () => {
     expect(t.screen.numPropertiesLoad).toBe(20);
     expect(t.screen.totalItems).toBe(53);
     expect(t.screen.totalPages).toBe(3);
+  });
+
+  it('a first page already answered (asked for at start-up) is shown at once, without the indicator', async () => {
+    const t = setUp();
+    const service = TestBed.inject(PropertyService) as unknown as {
+      isAnsweredAhead: ReturnType<typeof vi.fn>;
+    };
+    service.isAnsweredAhead.mockReturnValue(true);
+    t.screen.ionViewWillEnter();
+    expect(t.sent).toHaveLength(1);
+    expect(service.isAnsweredAhead).toHaveBeenCalledWith(
+      expect.objectContaining({ pageNum: 1, itemsPerPage: 20, orderby: 'Recommended' }),
+    );
+    t.last().answer.next(pageAnswer(1, 3));
+    expect(t.screen.items).toHaveLength(20);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.loadingCtrl.create).not.toHaveBeenCalled();
+
+    // Later searches wait behind the indicator as before.
+    service.isAnsweredAhead.mockReturnValue(false);
+    t.screen.onSortSelected('PriceAsc');
+    expect(t.sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.loadingCtrl.create).toHaveBeenCalledTimes(1);
+    expect(t.sent).toHaveLength(2);
   });
 
   const firstPageFailures: [string, (s: Sent) => void, boolean][] = [

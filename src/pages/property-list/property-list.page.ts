@@ -290,7 +290,11 @@ export class PropertyListPage implements OnInit, OnDestroy {
       if (isMap) this.getMapProperties(loader, generation);
       else this.getProperties(loader, generation);
     };
-    if (!showLoader) {
+    // A first page that is already in (asked for at start-up) is drawn at once: the indicator would
+    // only hold the cards back by its own coming and going.
+    const answered = () =>
+      this.propertyService.isAnsweredAhead({ ...this.propertyFilter, orderby: this.listSortOrder() });
+    if (!showLoader || (!isMap && answered())) {
       search();
       return;
     }
@@ -306,8 +310,13 @@ export class PropertyListPage implements OnInit, OnDestroy {
   }
 
   getProperties(loader: HTMLIonLoadingElement | undefined, generation: number): void {
-    this.propertyFilter.orderby = this.sortFilter ?? this.propertyFilter.orderby;
+    this.propertyFilter.orderby = this.listSortOrder();
     this.search.first(this.listQuery, generation, loader);
+  }
+
+  /** The sort order a list search is sent with. */
+  private listSortOrder(): string {
+    return this.sortFilter ?? this.propertyFilter.orderby;
   }
 
   getMapProperties(loader: HTMLIonLoadingElement | undefined, generation: number): void {

@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { Property } from '../../models/property';
@@ -12,6 +11,7 @@ import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { Authentication } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
+import { TabContainer } from './tab-container.component';
 import { TABS, type TabDefinition } from './tab-roots';
 
 /** The main screen: five tabs, each its own navigation stack, with the shortlist count on its tab. */
@@ -19,7 +19,7 @@ import { TABS, type TabDefinition } from './tab-roots';
   selector: 'page-tabs',
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe],
+  imports: [TabContainer, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe],
 })
 export class TabsPage implements OnInit, OnDestroy {
   private readonly settings = inject(GlobalSettings);
@@ -33,7 +33,7 @@ export class TabsPage implements OnInit, OnDestroy {
   shortlistProperties: Property[] = [];
 
   /** The tab container: a tab's screens reach it to select another tab. */
-  @ViewChild(IonTabs, { static: true }) tabs!: IonTabs;
+  @ViewChild(TabContainer, { static: true }) tabs!: TabContainer;
 
   private shortlistSub: Subscription | null = null;
 
