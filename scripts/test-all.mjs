@@ -53,7 +53,7 @@ if (unit && typeof unit.numPassedTests === 'number') {
   step('unit test report', false);
 }
 
-// Stand-in server tests (node's test runner, TAP report).
+// Stand-in server and build script tests (node's test runner, TAP report).
 const serverTap = path.join(reports, 'server.tap');
 run('stand-in tests', 'node', [
   '--test',
@@ -62,6 +62,7 @@ run('stand-in tests', 'node', [
   '--test-reporter=tap',
   `--test-reporter-destination=${serverTap}`,
   'server/test/',
+  'scripts/test/',
 ]);
 if (existsSync(serverTap)) {
   const tap = readFileSync(serverTap, 'utf8');

@@ -1,8 +1,14 @@
-import { Injectable, inject } from '@angular/core';
-import type { Client } from '@bugsnag/browser';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { BrowserConfig, Client } from '@bugsnag/browser';
 import { APP_ENVIRONMENT } from '../environments/app-environment.token';
 
 type PendingReport = (client: Client) => void;
+
+/** Loads the crash-reporting library and starts its client (a test gives its own). */
+export const CRASH_CLIENT_LOADER = new InjectionToken<(config: BrowserConfig) => Promise<Client>>(
+  'crash client loader',
+  { factory: () => (config) => import('@bugsnag/browser').then((module) => module.default.start(config)) },
+);
 
 /** Reports kept while the client is not loaded yet; more than that are dropped. */
 const MAX_PENDING = 20;
@@ -16,6 +22,7 @@ const MAX_PENDING = 20;
 @Injectable({ providedIn: 'root' })
 export class CrashReports {
   private readonly env = inject(APP_ENVIRONMENT);
+  private readonly loadClient = inject(CRASH_CLIENT_LOADER);
   private client: Client | null = null;
   private loading: Promise<Client | null> | null = null;
   private failed = false;
@@ -24,20 +31,19 @@ export class CrashReports {
   /** Starts the client once, when a key is configured; safe to call again. */
   start(): void {
     if (this.loading || !this.isConfigured()) return;
-    this.loading = import('@bugsnag/browser')
-      .then((module) => {
-        const bugsnag = module.default;
-        this.client = bugsnag.start({
-          apiKey: this.env.crashReportsApiKey,
-          releaseStage: this.env.crashReportsReleaseStage,
-          endpoints: this.env.crashReportsEndpoints,
-          // Unhandled errors reach the app's own error handler, which reports them once.
-          autoDetectErrors: false,
-          autoTrackSessions: false,
-          logger: null,
-        });
-        for (const report of this.pending.splice(0)) report(this.client);
-        return this.client;
+    this.loading = this.loadClient({
+      apiKey: this.env.crashReportsApiKey,
+      releaseStage: this.env.crashReportsReleaseStage,
+      endpoints: this.env.crashReportsEndpoints,
+      // Unhandled errors reach the app's own error handler, which reports them once.
+      autoDetectErrors: false,
+      autoTrackSessions: false,
+      logger: null,
+    })
+      .then((client) => {
+        this.client = client;
+        for (const report of this.pending.splice(0)) report(client);
+        return client;
       })
       .catch(() => {
         this.failed = true;

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { test, expect, startApp } from './fixtures';
+
+const SALE = '/api/property/GetAllProperties';
+const FIRST_PAGE_QUERY =
+  'searchType=sale&pricefrom=0&priceto=0&rentalPricefrom=0&rentalPriceto=0&pageNum=1&itemsPerPage=20' +
+  '&propertyType=All&orderby=Recommended&beds=0&cars=0&baths=0&isSold=false&surroundingSuburbs=true' +
+  '&lat=0&lon=0&location=&language=en';
+
+const cards = (page: Page) => page.locator('page-property-list property-list-component');
+
+/** Holds every photo (listing photos and agency logos) until the returned function is called. */
+async function holdPhotos(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/photos\//, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
+/** Sums the layout shifts of the page from its start, as the layout-shift metric counts them. */
+async function watchLayoutShifts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { __shifts: number[] }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[])
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0));
+}
+
+test.describe('first screen', () => {
+  test('start-up asks for the first page once, for the list, and the list shows that answer', async ({
+    page,
+    standIn,
+  }) => {
+    await startApp(page);
+    await expect(cards(page)).toHaveCount(20);
+    await standIn.reset();
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === SALE);
+    await page.reload();
+    const first = (await (await answer).json()) as { ReturnValue: { Items: { Address: string }[] } };
+    await expect(cards(page)).toHaveCount(20);
+    await expect(cards(page).first().locator('.address')).toHaveText(first.ReturnValue.Items[0].Address);
+    // A second request for the same page would have been sent by now.
+    await page.waitForTimeout(500);
+    const sent = await standIn.log(SALE);
+    expect(sent.map((r) => r.query)).toEqual([FIRST_PAGE_QUERY]);
+  });
+
+  test('a first page that fails at start-up leaves the empty state, and the next search asks again', async ({
+    page,
+    standIn,
+  }) => {
+    await startApp(page);
+    await expect(cards(page)).toHaveCount(20);
+    await standIn.reset();
+    await standIn.fault({ path: SALE, kind: 'status', status: 500 });
+    await page.reload();
+    await expect(page.locator('page-property-list .empty-state')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.locator('ion-segment-button[value="rent"]').click();
+    await expect(cards(page)).toHaveCount(20);
+    await page.locator('ion-segment-button[value="sale"]').click();
+    await standIn.waitFor(SALE, 2);
+    await expect(cards(page).first()).toContainText(/\$|Auction|Contact|Expressions/);
+  });
+
+  test('code the first screen does not need is fetched only after the first card is on screen', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await expect(cards(page)).toHaveCount(20);
+    await page.addInitScript(() => {
+      const check = () => {
+        const box = document
+          .querySelector('page-property-list property-list-component')
+          ?.getBoundingClientRect();
+        if (box && box.height > 0 && box.top < window.innerHeight)
+          (window as unknown as { __firstCardAt: number }).__firstCardAt =
+            performance.timeOrigin + performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    // Each library by a text of its own code.
+    const libraries = {
+      'crash reporting': 'Bugsnag JavaScript',
+      sanitiser: 'DOMPurify',
+      sliders: 'swiper-slide-active',
+      'select list': 'ion-select-popover',
+    };
+    const fetched: { library: string; at: number }[] = [];
+    page.on('response', async (response) => {
+      if (!new URL(response.url()).pathname.endsWith('.js')) return;
+      const text = await response.text().catch(() => '');
+      for (const [library, marker] of Object.entries(libraries)) {
+        if (text.includes(marker)) fetched.push({ library, at: response.request().timing().startTime });
+      }
+    });
+    await page.reload();
+    await expect(cards(page)).toHaveCount(20);
+    // The crash-reporting client comes once the first card is shown; sliders once a card has stayed in view.
+    await expect
+      .poll(() => fetched.map((f) => f.library))
+      .toEqual(expect.arrayContaining(['crash reporting', 'sliders']));
+    const firstCardAt = await page.evaluate(
+      () => (window as unknown as { __firstCardAt: number }).__firstCardAt,
+    );
+    for (const { library, at } of fetched) expect(at, library).toBeGreaterThan(firstCardAt);
+    expect(fetched.map((f) => f.library)).not.toContain('select list');
+  });
+
+  test('nothing moves while the photos and logos arrive, on the list and on the detail screen', async ({
+    page,
+  }) => {
+    const layoutShift = await watchLayoutShifts(page);
+    await startApp(page);
+    await expect(cards(page)).toHaveCount(20);
+    let release = await holdPhotos(page);
+    await page.reload();
+    await expect(cards(page)).toHaveCount(20);
+    // Layout positions, not screen positions: unaffected by transitions.
+    const layout = (selector: string) =>
+      page
+        .locator(selector)
+        .evaluateAll((els) =>
+          els.slice(0, 4).map((el) => [(el as HTMLElement).offsetTop, (el as HTMLElement).offsetHeight]),
+        );
+    const listBefore = await layout('page-property-list property-list-component');
+    release();
+    /** Whether the pictures of the first elements that hold any are all in. */
+    const loaded = (selector: string, count: number) =>
+      page.locator(selector).evaluateAll(
+        (els, n) =>
+          els
+            .filter((el) => el.querySelector('img'))
+            .slice(0, n)
+            .every((el) => [...el.querySelectorAll('img')].every((img) => img.naturalWidth > 0)),
+        count,
+      );
+    await expect.poll(() => loaded('page-property-list property-list-component', 2)).toBe(true);
+    expect(await layout('page-property-list property-list-component')).toEqual(listBefore);
+    expect(await layoutShift()).toBeLessThanOrEqual(0.02);
+
+    await page.unroute(/\/photos\//);
+    release = await holdPhotos(page);
+    await cards(page).first().locator('.price').click();
+    const detail = page.locator('page-property-detail, page-rental-detail');
+    await expect(detail.locator('.main-card .price')).toBeVisible();
+    const sections = 'ion-modal ion-content > *';
+    const detailBefore = await layout(sections);
+    release();
+    await expect.poll(() => loaded('ion-modal .main-card, ion-modal .agency-card', 2)).toBe(true);
+    expect(await layout(sections)).toEqual(detailBefore);
+  });
+});
