@@ -1,6 +1,5 @@
 import { Provider } from '@angular/core';
-import { DETAIL_SCREENS } from '../services/listing-opener.service';
-import { NEWS_DETAIL_SCREEN } from '../services/news-opener.service';
+import { DETAIL_SCREENS, NEWS_DETAIL_SCREEN } from '../services/detail-screen-tokens';
 
 /** The detail screens the listing and news openers open, each loaded with its first use. */
 export function provideDetailScreens(): Provider[] {

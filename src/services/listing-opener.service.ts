@@ -1,24 +1,18 @@
-import { DestroyRef, ErrorHandler, Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable } from 'rxjs';
 import type { IApiResult } from '../models/api-result';
 import type { Property, PropertyId } from '../models/property';
 import { CrashReports } from './crash-reports.service';
+import { DETAIL_SCREENS } from './detail-screen-tokens';
 import { refusedOffline } from './http-failure';
 import { PropertyService } from './property.service';
 import { showToast } from '../shared/toast';
 
-/**
- * Loaders of the two detail screens. The composition root provides them (`provideDetailScreens`), so
- * that the opener, used by the detail screens themselves, imports no screen.
- */
-export interface DetailScreens {
-  sale(): Promise<Type<unknown>>;
-  rental(): Promise<Type<unknown>>;
-}
-
-export const DETAIL_SCREENS = new InjectionToken<DetailScreens>('detail screens');
+// Loaders of the two detail screens. The composition root provides them (`provideDetailScreens`), so
+// that the opener, used by the detail screens themselves, imports no screen.
+export { DETAIL_SCREENS, type DetailScreens } from './detail-screen-tokens';
 
 /** One listing to open, and how its caller wants failures told. */
 export interface ListingOpening {

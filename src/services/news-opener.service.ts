@@ -1,16 +1,15 @@
-import { ErrorHandler, Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { type NewsId, type NewsItem, isCompleteNews } from '../models/news-item';
+import { NEWS_DETAIL_SCREEN } from './detail-screen-tokens';
 import { NewsService } from './news.service';
 import { showToast } from '../shared/toast';
 
-/**
- * Loads the news detail screen; the composition root provides it (`provideDetailScreens`), so that
- * the opener, used by that screen itself, imports no screen.
- */
-export const NEWS_DETAIL_SCREEN = new InjectionToken<() => Promise<Type<unknown>>>('news detail screen');
+// Loads the news detail screen; the composition root provides it (`provideDetailScreens`), so that
+// the opener, used by that screen itself, imports no screen.
+export { NEWS_DETAIL_SCREEN } from './detail-screen-tokens';
 
 /** The toast of an item that could not be fetched, or came without its article. */
 export const NEWS_LOAD_FAILED = 'Error. There were issues loading news.';
