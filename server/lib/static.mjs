@@ -51,13 +51,15 @@ export function resolveInside(wwwDir, pathname) {
 }
 
 /**
- * Names the build gives a content hash ("main-DOPG3DGG.js", "media/font-AB12CD34.woff2"): such a
- * file never changes under its name, so browsers may keep it for a year. The copied assets keep
- * their own names and are revalidated.
+ * Files the build names with a content hash ("main-DOPG3DGG.js", "chunk-B1DJJfl8.js",
+ * "media/font-AB12CD34.woff2"): such a file never changes under its name, so browsers may keep it
+ * for a year. The copied assets and index.html keep their own names and are revalidated.
  */
 export function isHashedFile(relativePath) {
   const parts = relativePath.split(/[\\/]/);
-  return parts[0] !== 'assets' && /^[\w.-]+-[A-Z0-9]{8}\.[a-z0-9]+$/.test(parts.at(-1));
+  const name = parts.at(-1);
+  if (parts.length === 1) return /^(main|polyfills|styles|chunk|worker)-[\w-]{8}\.(js|css)$/.test(name);
+  return parts.length === 2 && parts[0] === 'media' && /^[\w.-]+-[\w-]{8}\.[a-z0-9]+$/.test(name);
 }
 
 const CACHE_FOR_A_YEAR = 'public, max-age=31536000, immutable';

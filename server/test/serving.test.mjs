@@ -56,6 +56,9 @@ describe('serving the built app', () => {
     s = await startServer();
     await writeFile(path.join(s.wwwDir, chunk), chunkText('first'));
     await writeFile(path.join(s.wwwDir, 'photo.png'), Buffer.alloc(4096, 7));
+    for (const name of ['chunk--8e5BGfT.js', 'styles-Ab_3x9Zq.css', 'property-fallback.js']) {
+      await writeFile(path.join(s.wwwDir, name), 'x');
+    }
     await writeFile(path.join(s.wwwDir, 'assets', 'logo-ABCDEF12.svg'), `<svg>${'<g/>'.repeat(500)}</svg>`);
   });
   after(() => s.close());
@@ -110,6 +113,9 @@ describe('serving the built app', () => {
   test('files with a content hash are kept for a year; index.html and the copied assets are revalidated', async () => {
     for (const [urlPath, cacheControl] of [
       [`/${chunk}`, 'public, max-age=31536000, immutable'],
+      ['/chunk--8e5BGfT.js', 'public, max-age=31536000, immutable'],
+      ['/styles-Ab_3x9Zq.css', 'public, max-age=31536000, immutable'],
+      ['/property-fallback.js', 'no-cache'],
       ['/styles.css', 'no-cache'],
       ['/main.js', 'no-cache'],
       ['/assets/logo-ABCDEF12.svg', 'no-cache'],
