@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, startApp } from './fixtures';
+import { test, expect, startApp, type StandIn } from './fixtures';
 
 const SALE = '/api/property/GetAllProperties';
 const FIRST_PAGE_QUERY =
@@ -8,6 +8,13 @@ const FIRST_PAGE_QUERY =
   '&lat=0&lon=0&location=&language=en';
 
 const cards = (page: Page) => page.locator('page-property-list property-list-component');
+
+/** The app started once (language chosen, list shown) and its request log cleared, ready for a restart. */
+async function startedOnce(page: Page, standIn: StandIn): Promise<void> {
+  await startApp(page);
+  await expect(cards(page)).toHaveCount(20);
+  await standIn.reset();
+}
 
 /** Holds every photo (listing photos and agency logos) until the returned function is called. */
 async function holdPhotos(page: Page): Promise<() => void> {
@@ -42,9 +49,7 @@ test.describe('first screen', () => {
     page,
     standIn,
   }) => {
-    await startApp(page);
-    await expect(cards(page)).toHaveCount(20);
-    await standIn.reset();
+    await startedOnce(page, standIn);
     const answer = page.waitForResponse((r) => new URL(r.url()).pathname === SALE);
     await page.reload();
     const first = (await (await answer).json()) as { ReturnValue: { Items: { Address: string }[] } };
@@ -60,9 +65,7 @@ test.describe('first screen', () => {
     page,
     standIn,
   }) => {
-    await startApp(page);
-    await expect(cards(page)).toHaveCount(20);
-    await standIn.reset();
+    await startedOnce(page, standIn);
     await standIn.fault({ path: SALE, kind: 'status', status: 500 });
     await page.reload();
     await expect(page.locator('page-property-list .empty-state')).toBeVisible();

@@ -22,25 +22,18 @@ import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
+import { chromiumPath, launchChromium, phoneContext } from './bench-browser.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(process.env.BENCH_ROOT ?? path.join(here, '..'));
 const wwwDir = path.resolve(process.env.WWW_DIR ?? path.join(root, 'www'));
-const chromePath = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const chromePath = process.env.CHROME_PATH ?? chromiumPath();
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const PLAYWRIGHT_RUNS = Number(process.env.BENCH_PLAYWRIGHT_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 /** How long after the first card layout shifts are still counted in the Playwright runs. */
 const SETTLE_MS = 3000;
 const CARD = 'page-property-list property-list-component';
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-};
 
 const progress = (text) => process.stderr.write(`${text}\n`);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -289,12 +282,9 @@ function watchStartUp(card) {
 
 async function playwrightRuns(base) {
   if (PLAYWRIGHT_RUNS === 0) return { cold: [], cached: [] };
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext(PHONE);
+    const context = await phoneContext(browser);
     await chooseLanguage(context, base);
     await context.addInitScript(watchStartUp, CARD);
     const measure = async (cold) => {
