@@ -1,10 +1,8 @@
 import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Network } from '@capacitor/network';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { DevicePlatform } from './device/device-platform';
 import { FirstScreen } from './first-screen.service';
-
-/** The dialog's code: fetched once the first screen is shown, so that it is at hand when a connection is lost. */
-const alertCode = () => import('@ionic/angular/alert-controller');
 
 /**
  * Whether the device has a connection, and the one no-connection alert. The HTTP wrapper asks
@@ -22,9 +20,14 @@ export class NetworkService {
   networkAlert: HTMLIonAlertElement | null = null;
   private connectionType: string | undefined;
   private alertPending = false;
+  /**
+   * The dialog controller, once its code is in: fetched when the first screen is shown, so that it is
+   * at hand when a connection is lost (a browser cannot fetch it then).
+   */
+  private alerts: AlertController | null = null;
 
   constructor() {
-    void inject(FirstScreen).shown.then(() => alertCode().catch(() => undefined));
+    void inject(FirstScreen).shown.then(() => this.loadAlerts().catch(() => undefined));
     if (this.device.isNative()) {
       Network.getStatus()
         .then((status) => (this.connectionType = status.connectionType))
@@ -47,8 +50,9 @@ export class NetworkService {
     this.alertPending = true;
     void this.zone.run(async () => {
       try {
-        const { AlertController } = await alertCode();
-        const alert = await this.injector.get(AlertController).create({
+        // Already loaded, the dialog is created at once, before any dialog the refused caller shows.
+        const alerts = this.alerts ?? (await this.loadAlerts());
+        const alert = await alerts.create({
           header: 'No Internet Connection',
           message: 'Please check your internet connection.',
           buttons: ['OK'],
@@ -62,5 +66,13 @@ export class NetworkService {
         this.alertPending = false;
       }
     });
+  }
+
+  private async loadAlerts(): Promise<AlertController> {
+    if (!this.alerts) {
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      this.alerts = this.injector.get(AlertController);
+    }
+    return this.alerts;
   }
 }
