@@ -61,14 +61,15 @@ test.describe('first screen', () => {
     expect(sent.map((r) => r.query)).toEqual([FIRST_PAGE_QUERY]);
   });
 
-  test('a first page that fails at start-up leaves the empty state, and the next search asks again', async ({
+  test('a first page that fails at start-up shows the load error, and the next search asks again', async ({
     page,
     standIn,
   }) => {
     await startedOnce(page, standIn);
     await standIn.fault({ path: SALE, kind: 'status', status: 500 });
     await page.reload();
-    await expect(page.locator('page-property-list .empty-state')).toBeVisible();
+    await expect(page.locator('page-property-list load-failed.load-failed')).toBeVisible();
+    await expect(page.locator('page-property-list .empty-state')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.locator('ion-segment-button[value="rent"]').click();
     await expect(cards(page)).toHaveCount(20);
