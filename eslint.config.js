@@ -29,6 +29,15 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // A promise nobody waits for or catches loses its failure: mark one left alone with `void`.
       '@typescript-eslint/no-floating-promises': 'error',
+      // zone.js does not patch `on…` handler properties here (see zone-flags.ts): such a handler would
+      // run outside change detection, so listen with addEventListener or a template binding.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'AssignmentExpression > MemberExpression.left[property.name=/^on[a-z]+$/]',
+          message: 'Use addEventListener: handler properties run outside change detection.',
+        },
+      ],
     },
   },
   {

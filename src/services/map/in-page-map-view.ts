@@ -63,8 +63,8 @@ function loadStylesheet(): Promise<void> {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = STYLESHEET_URL;
-    link.onload = () => resolve();
-    link.onerror = () => resolve();
+    link.addEventListener('load', () => resolve());
+    link.addEventListener('error', () => resolve());
     setTimeout(resolve, STYLESHEET_WAIT_MS);
     document.head.appendChild(link);
   });
