@@ -1,5 +1,4 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { addIcons } from 'ionicons';
@@ -26,7 +25,6 @@ import {
   styleUrl: 'rental-detail.page.scss',
   imports: [
     IonContent,
-    IonCard,
     DetailMainCardComponent,
     DetailDescriptionComponent,
     DetailRowsComponent,
