@@ -20,6 +20,18 @@ export const ROOM_CHOICES = [
   { value: '5', label: '5+' },
 ] as const;
 
+/** The search types a search form offers, in the order shown: the value and its label key. */
+export const SEARCH_TYPES = [
+  { value: 'sale', label: 'Buy' },
+  { value: 'rent', label: 'Rent' },
+  { value: 'sold', label: 'Sold' },
+] as const;
+
+export type SearchKind = (typeof SEARCH_TYPES)[number]['value'];
+
+/** The search types of an alert, which has no renting. */
+export const ALERT_SEARCH_TYPES = [SEARCH_TYPES[0], SEARCH_TYPES[2]] as const;
+
 export type PriceField = 'pricefrom' | 'priceto' | 'rentalPricefrom' | 'rentalPriceto';
 export type RoomField = 'beds' | 'baths' | 'cars';
 
@@ -30,9 +42,9 @@ export const ROOM_SECTIONS: readonly { field: RoomField; title: string; section:
   { field: 'cars', title: 'Car Parks', section: 4 },
 ];
 
-/** One price slider: the filter field it sets, its range and its end label. */
-export interface PriceSlider {
-  field: PriceField;
+/** One price slider: the record field it sets (a filter's by default), its range and its end label. */
+export interface PriceSlider<F extends string = PriceField> {
+  field: F;
   cssClass: string;
   label: string;
   max: number;
@@ -77,5 +89,25 @@ export const RENT_SLIDERS: readonly PriceSlider[] = [
     max: RENT_PRICE_MAX,
     step: RENT_PRICE_STEP,
     endLabel: '$3K+',
+  },
+];
+
+/** An alert's sliders, on the sale scale with a small "m" in their end labels. */
+export const ALERT_SLIDERS: readonly PriceSlider<'PriceFrom' | 'PriceTo'>[] = [
+  {
+    field: 'PriceFrom',
+    cssClass: 'price-min',
+    label: 'Minimum price',
+    max: SALE_PRICE_MAX,
+    step: SALE_PRICE_STEP,
+    endLabel: '$5m',
+  },
+  {
+    field: 'PriceTo',
+    cssClass: 'price-max',
+    label: 'Maximum price',
+    max: SALE_PRICE_MAX,
+    step: SALE_PRICE_STEP,
+    endLabel: '$5m+',
   },
 ];

@@ -328,7 +328,7 @@ describe('AlertsEditPage', () => {
 
     it('writes the search type and rooms into the record, records the suburbs, and sends once however often tapped', async () => {
       const { page, sent, suburbs, fixture, el } = await opened(setUp(saved()));
-      page.setSearchType('sold');
+      page.onSearchTypeChange('sold');
       page.setRooms('beds', '3');
       page.onSave();
       page.onSave();

@@ -2,49 +2,29 @@ import { Component, ErrorHandler, Input, OnDestroy, OnInit, ViewChild, inject } 
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonRange } from '@ionic/angular/ion-range';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
+import { SearchFormComponent } from '../../components/search-form/search-form.component';
+import { SearchFormScreen } from '../../components/search-form/search-form-screen';
 import { SuburbPicker } from '../../components/suburb-picker/suburb-picker';
 import { SuburbPickerComponent } from '../../components/suburb-picker/suburb-picker.component';
-import { SuburbPickerScreen } from '../../components/suburb-picker/suburb-picker-screen';
 import { SuburbSearchBoxComponent } from '../../components/suburb-picker/suburb-search-box.component';
 import type { IApiResult } from '../../models/api-result';
 import {
-  PROPERTY_TYPES,
-  ROOM_CHOICES,
-  ROOM_SECTIONS,
+  ALERT_SEARCH_TYPES,
+  ALERT_SLIDERS,
   SALE_PRICE_MAX,
-  SALE_PRICE_STEP,
+  type RoomField,
 } from '../../models/filter-options';
-import type { RoomField } from '../../models/filter-options';
-import {
-  closedSections,
-  describePropertyTypes,
-  formatPrice,
-  priceRangeText,
-  selectPropertyType,
-  toggleSection,
-  type FilterSection,
-} from '../../models/filter-sections';
+import { closedSections, priceRangeText } from '../../models/filter-sections';
 import type { PropertyAlert } from '../../models/property-alert';
 import { EventBus } from '../../services/event-bus.service';
 import { PropertyAlertsService } from '../../services/property-alerts.service';
@@ -52,7 +32,6 @@ import { SuburbServiceService } from '../../services/suburb.service';
 import { AlertService } from '../../shared/alert.service';
 import { Authentication } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
-import { ItemExpandedDirective } from '../../shared/item-expanded.directive';
 
 /** The longest alert name the entry takes. */
 export const ALERT_NAME_LIMIT = 25;
@@ -66,11 +45,6 @@ const ROOM_FIELDS: Record<RoomField, 'Bedrooms' | 'Bathrooms' | 'Parking'> = {
   baths: 'Bathrooms',
   cars: 'Parking',
 };
-/** The two price sliders: the record field, the slider's name and its right-hand label. */
-const PRICE_SLIDERS: readonly { field: AlertField; cssClass: string; label: string; endLabel: string }[] = [
-  { field: 'PriceFrom', cssClass: 'price-min', label: 'Minimum price', endLabel: '$5m' },
-  { field: 'PriceTo', cssClass: 'price-max', label: 'Maximum price', endLabel: '$5m+' },
-];
 
 /**
  * Creates, changes or deletes one alert, opened as a modal by the Alerts tab with the alert's record. It
@@ -87,27 +61,18 @@ const PRICE_SLIDERS: readonly { field: AlertField; cssClass: string; label: stri
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
-    IonList,
     IonItem,
-    IonLabel,
-    IonNote,
     IonInput,
-    IonCheckbox,
-    IonSegment,
-    IonSegmentButton,
-    IonRange,
-    IonToggle,
     IonFooter,
     TranslatePipe,
     SuburbSearchBoxComponent,
     SuburbPickerComponent,
-    ItemExpandedDirective,
+    SearchFormComponent,
   ],
   host: { '(keydown.escape)': 'onEscape($event)' },
 })
-export class AlertsEditPage extends SuburbPickerScreen implements OnInit, OnDestroy {
+export class AlertsEditPage extends SearchFormScreen<'sale' | 'sold'> implements OnInit, OnDestroy {
   private readonly suburbService = inject(SuburbServiceService);
   private readonly alertService = inject(AlertService);
   private readonly alertsService = inject(PropertyAlertsService);
@@ -117,7 +82,6 @@ export class AlertsEditPage extends SuburbPickerScreen implements OnInit, OnDest
   private readonly alertCtrl = inject(AlertController);
   private readonly toastCtrl = inject(ToastController);
   private readonly events = inject(EventBus);
-  private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
 
   /** The alert as the Alerts tab holds it: read, never changed. */
@@ -128,25 +92,17 @@ export class AlertsEditPage extends SuburbPickerScreen implements OnInit, OnDest
     'setFocus' | 'blur' | 'returnFocus'
   >;
 
-  // The option tables, read through getters (see the filters screen).
-  get propertyTypes() {
-    return PROPERTY_TYPES;
-  }
-  get roomChoices() {
-    return ROOM_CHOICES;
-  }
-  get roomSections() {
-    return ROOM_SECTIONS;
+  // The option tables, read through getters (see the search form's screen).
+  get searchKinds() {
+    return ALERT_SEARCH_TYPES;
   }
   get priceSliders() {
-    return PRICE_SLIDERS;
+    return ALERT_SLIDERS;
   }
   get maxPrice(): number {
     return SALE_PRICE_MAX;
   }
-  get priceStep(): number {
-    return SALE_PRICE_STEP;
-  }
+  override readonly searchTypeLabelId = 'alert-search-type';
 
   /** The record being edited: a copy of `propertyAlert`. */
   alert!: PropertyAlert;
@@ -154,12 +110,7 @@ export class AlertsEditPage extends SuburbPickerScreen implements OnInit, OnDest
   isTablet = false;
   readonly nameLimit = ALERT_NAME_LIMIT;
   showMe: 'sale' | 'sold' = 'sale';
-  beds = '0';
-  baths = '0';
-  cars = '0';
   hasSubmitted = false;
-  toggleData: FilterSection[] = [];
-  propertyTypeDescripion = '';
   /** A create, update or delete is under way. */
   busy = false;
 
@@ -177,11 +128,6 @@ export class AlertsEditPage extends SuburbPickerScreen implements OnInit, OnDest
 
   private closed = false;
   private readonly onTokenExpired = (): void => this.close();
-
-  constructor() {
-    super();
-    addIcons({ arrowDown, arrowUp });
-  }
 
   ngOnInit(): void {
     this.alert = structuredClone(this.propertyAlert);
@@ -216,28 +162,11 @@ export class AlertsEditPage extends SuburbPickerScreen implements OnInit, OnDest
     this.alert.AlertName = (value ?? '').slice(0, ALERT_NAME_LIMIT);
   }
 
-  setSearchType(value: unknown): void {
-    if (value === 'sale' || value === 'sold') this.showMe = value;
+  protected get typeList(): string[] | undefined {
+    return this.alert.propertyTypeList;
   }
-
-  toggleDetails(section: FilterSection): void {
-    toggleSection(this.toggleData, section);
-  }
-
-  hasPropertyType(type: string): boolean {
-    return this.alert.propertyTypeList?.includes(type) ?? false;
-  }
-
-  selectPropertyType(checked: boolean, type: string): void {
-    selectPropertyType((this.alert.propertyTypeList ??= ['All']), checked, type);
-    this.getPropertyTypeDescription();
-  }
-
-  getPropertyTypeDescription(): void {
-    const types = [...(this.alert.propertyTypeList ?? [])];
-    describePropertyTypes((key) => this.translate.get(key) as Observable<string>, types).subscribe(
-      (text) => (this.propertyTypeDescripion = text),
-    );
+  protected set typeList(types: string[]) {
+    this.alert.propertyTypeList = types;
   }
 
   getPriceRangeStr(): string {
@@ -249,27 +178,26 @@ export class AlertsEditPage extends SuburbPickerScreen implements OnInit, OnDest
     );
   }
 
-  readonly formatPin = formatPrice;
+  priceValue(field: AlertField): number {
+    return this.alert[field] || 0;
+  }
 
   setPrice(field: AlertField, value: unknown): void {
     if (typeof value === 'number') this.alert[field] = value;
   }
 
   /** A room choice sets the record at once, so its section header follows. */
-  setRooms(field: RoomField, value: unknown): void {
-    if (value === undefined || value === null) return;
-    const text = String(value);
-    this[field] = text;
-    this.alert[ROOM_FIELDS[field]] = Number(text);
-  }
-
-  roomsValue(field: RoomField): string {
-    return this[field];
+  protected writeRooms(field: RoomField, count: number): void {
+    this.alert[ROOM_FIELDS[field]] = count;
   }
 
   roomsText(field: RoomField): string {
     const count = this.alert[ROOM_FIELDS[field]];
     return count > 0 ? `${count}+` : this.translate.instant('Any');
+  }
+
+  get surroundingSuburbs(): boolean {
+    return this.alert.IncludeSurroundingSuburb;
   }
 
   setSurroundingSuburbs(checked: boolean): void {

@@ -1,52 +1,35 @@
 import { Component, ErrorHandler, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonRange } from '@ionic/angular/ion-range';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import type { Observable } from 'rxjs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp, locate } from 'ionicons/icons';
+import { locate } from 'ionicons/icons';
+import { SearchFormComponent } from '../../components/search-form/search-form.component';
+import { SearchFormScreen } from '../../components/search-form/search-form-screen';
 import { SuburbPicker, removeFirst } from '../../components/suburb-picker/suburb-picker';
 import { SuburbPickerComponent } from '../../components/suburb-picker/suburb-picker.component';
-import { SuburbPickerScreen } from '../../components/suburb-picker/suburb-picker-screen';
 import { SuburbSearchBoxComponent } from '../../components/suburb-picker/suburb-search-box.component';
 import type { SuburbTag } from '../../components/suburb-tags/suburb-tags.component';
-import { ItemExpandedDirective } from '../../shared/item-expanded.directive';
 import {
-  PROPERTY_TYPES,
   RENT_PRICE_MAX,
   RENT_SLIDERS,
-  ROOM_CHOICES,
-  ROOM_SECTIONS,
   SALE_PRICE_MAX,
   SALE_SLIDERS,
+  SEARCH_TYPES,
   type PriceField,
   type PriceSlider,
   type RoomField,
+  type SearchKind,
 } from '../../models/filter-options';
-import {
-  closedSections,
-  describePropertyTypes,
-  formatPrice,
-  priceRangeText,
-  selectPropertyType,
-  toggleSection,
-  type FilterSection,
-} from '../../models/filter-sections';
+import { closedSections, priceRangeText } from '../../models/filter-sections';
 import { copyListCriteria, type PropertyFilter } from '../../models/property-filter';
 import { CurrentLocationService } from '../../services/current-location.service';
 import { PropertyFilterService } from '../../services/property-filter.service';
@@ -56,8 +39,6 @@ import type { SuburbItem } from '../../models/suburb-item';
 import { AlertService } from '../../shared/alert.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import { LocationDeniedDialog } from '../../shared/location-denied-dialog';
-
-export type SearchKind = 'sale' | 'rent' | 'sold';
 
 /** How long after opening on the suburb search the search box takes the focus. */
 export const FOCUS_DELAY_MS = 500;
@@ -82,23 +63,16 @@ const isSet = (value: number | undefined | null): value is number =>
     IonIcon,
     SuburbSearchBoxComponent,
     IonContent,
-    IonList,
     IonItem,
     IonLabel,
-    IonNote,
-    IonCheckbox,
-    IonSegment,
-    IonSegmentButton,
-    IonRange,
-    IonToggle,
     IonFooter,
     TranslatePipe,
     SuburbPickerComponent,
-    ItemExpandedDirective,
+    SearchFormComponent,
   ],
   host: { '(keydown.escape)': 'onEscape($event)' },
 })
-export class PropertyFiltersPage extends SuburbPickerScreen implements OnInit, OnDestroy {
+export class PropertyFiltersPage extends SearchFormScreen<SearchKind> implements OnInit, OnDestroy {
   private readonly suburbService = inject(SuburbServiceService);
   private readonly filterService = inject(PropertyFilterService);
   private readonly mapFilterService = inject(PropertyMapFilterService);
@@ -107,7 +81,6 @@ export class PropertyFiltersPage extends SuburbPickerScreen implements OnInit, O
   private readonly deniedDialog = inject(LocationDeniedDialog);
   private readonly modalCtrl = inject(ModalController);
   private readonly settings = inject(GlobalSettings);
-  private readonly translate = inject(TranslateService);
   private readonly errorHandler = inject(ErrorHandler);
 
   /** A deep copy of the list filter, edited in place. */
@@ -120,26 +93,13 @@ export class PropertyFiltersPage extends SuburbPickerScreen implements OnInit, O
     'setFocus' | 'blur' | 'returnFocus'
   >;
 
-  // The option tables, read through getters: in the unit tests' shared module graph a constant read by
-  // a field initializer may not be there yet.
-  get propertyTypes() {
-    return PROPERTY_TYPES;
-  }
-  get roomChoices() {
-    return ROOM_CHOICES;
-  }
-  get roomSections() {
-    return ROOM_SECTIONS;
+  get searchKinds() {
+    return SEARCH_TYPES;
   }
 
   showMe: SearchKind = 'sale';
-  beds = '0';
-  baths = '0';
-  cars = '0';
   blnSaleDisplay = false;
   blnRentDisplay = true;
-  toggleData: FilterSection[] = [];
-  propertyTypeDescripion = '';
   maxPrice = SALE_PRICE_MAX;
   OkButtonStr = '';
   isTablet = false;
@@ -158,7 +118,7 @@ export class PropertyFiltersPage extends SuburbPickerScreen implements OnInit, O
 
   constructor() {
     super();
-    addIcons({ arrowDown, arrowUp, locate });
+    addIcons({ locate });
   }
 
   ngOnInit(): void {
@@ -203,14 +163,8 @@ export class PropertyFiltersPage extends SuburbPickerScreen implements OnInit, O
 
   // ---- Filter sections ----
 
-  toggleDetails(section: FilterSection): void {
-    toggleSection(this.toggleData, section);
-  }
-
-  onSearchTypeChange(value: unknown): void {
-    if (value !== 'sale' && value !== 'rent' && value !== 'sold') return;
-    this.showMe = value;
-    this.searchPropertyType(value);
+  protected override searchTypeChosen(kind: SearchKind): void {
+    this.searchPropertyType(kind);
   }
 
   /** Rent shows the rent sliders and hides the sale ones and Land; prices and types stay as they are. */
@@ -220,21 +174,15 @@ export class PropertyFiltersPage extends SuburbPickerScreen implements OnInit, O
     this.blnRentDisplay = !rent;
   }
 
-  hasPropertyType(type: string): boolean {
-    return this.currentFilter.propertyTypeArray?.includes(type) ?? false;
+  override get hidesLand(): boolean {
+    return this.blnSaleDisplay;
   }
 
-  /** Keeps "All" alone or absent, and the list never empty. */
-  selectPropertyType(checked: boolean, type: string): void {
-    selectPropertyType((this.currentFilter.propertyTypeArray ??= ['All']), checked, type);
-    this.getPropertyTypeDescription();
+  protected get typeList(): string[] | undefined {
+    return this.currentFilter.propertyTypeArray;
   }
-
-  getPropertyTypeDescription(): void {
-    const keys = [...(this.currentFilter.propertyTypeArray ?? [])];
-    describePropertyTypes((key) => this.translate.get(key) as Observable<string>, keys).subscribe(
-      (text) => (this.propertyTypeDescripion = text),
-    );
+  protected set typeList(types: string[]) {
+    this.currentFilter.propertyTypeArray = types;
   }
 
   getPriceRangeStr(): string {
@@ -248,30 +196,30 @@ export class PropertyFiltersPage extends SuburbPickerScreen implements OnInit, O
     );
   }
 
-  readonly formatPin = formatPrice;
-
   /** The sliders of the chosen search type: rent for a rent search, sale for sale and sold. */
   get priceSliders(): readonly PriceSlider[] {
     return this.blnSaleDisplay ? RENT_SLIDERS : SALE_SLIDERS;
+  }
+
+  priceValue(field: PriceField): number {
+    return this.currentFilter[field] || 0;
   }
 
   setPrice(field: PriceField, value: unknown): void {
     if (typeof value === 'number') this.currentFilter[field] = value;
   }
 
-  setRooms(field: RoomField, value: unknown): void {
-    if (value === undefined || value === null) return;
-    const text = String(value);
-    this[field] = text;
-    this.currentFilter[field] = Number(text);
+  protected writeRooms(field: RoomField, count: number): void {
+    this.currentFilter[field] = count;
   }
 
-  roomsValue(field: RoomField): string {
-    return this[field];
-  }
-
-  roomsText(count: number | undefined): string {
+  roomsText(field: RoomField): string {
+    const count = this.currentFilter[field];
     return count ? `${count}+` : this.translate.instant('Any');
+  }
+
+  get surroundingSuburbs(): boolean {
+    return this.currentFilter.surroundingSuburbs;
   }
 
   setSurroundingSuburbs(checked: boolean): void {
