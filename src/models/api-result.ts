@@ -16,3 +16,9 @@ export interface IPagedResult<T> {
   TotalPages: number;
   Items: T[];
 }
+
+/** The first error message of an answer, when it is a text that says something; else null. */
+export function firstErrorMessage(answer: IApiResult | null | undefined): string | null {
+  const message = answer?.Errors?.[0]?.ErrorMessage;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}

@@ -16,12 +16,13 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import type { IApiResult } from '../../models/api-result';
+import { firstErrorMessage, type IApiResult } from '../../models/api-result';
 import type { ChangePwdModel } from '../../models/member';
 import { Authentication } from '../../shared/authentication';
 import { User } from '../../shared/user';
-import { looksInvalid } from '../../shared/form-state';
+import { FormScreen } from '../../shared/form-state';
 import { FieldStateDirective } from '../../shared/field-state.directive';
+import { closeScreen } from '../tabs/tab-stack';
 
 type Field = keyof ChangePwdModel;
 
@@ -55,7 +56,7 @@ let nextId = 0;
     FieldStateDirective,
   ],
 })
-export class ChangePasswordPage implements OnInit {
+export class ChangePasswordPage extends FormScreen<Field> implements OnInit {
   private readonly user = inject(User);
   private readonly auth = inject(Authentication);
   private readonly translate = inject(TranslateService);
@@ -67,7 +68,6 @@ export class ChangePasswordPage implements OnInit {
 
   readonly messageId = `change-password-${++nextId}`;
 
-  hasSubmitted = false;
   /** The server's last refusal, shown looked up in the tables. */
   errorMessage = '';
   changePasswordForm!: FormGroup;
@@ -77,7 +77,12 @@ export class ChangePasswordPage implements OnInit {
   private saving = false;
 
   constructor() {
+    super();
     addIcons({ arrowBack });
+  }
+
+  protected get form(): FormGroup {
+    return this.changePasswordForm;
   }
 
   ngOnInit(): void {
@@ -92,26 +97,16 @@ export class ChangePasswordPage implements OnInit {
     });
   }
 
-  isInvalid(field: Field): boolean {
-    return looksInvalid(this.changePasswordForm.controls[field], this.hasSubmitted);
-  }
-
-  showMessage(field: Field): boolean {
-    return this.hasSubmitted && this.changePasswordForm.controls[field].invalid;
-  }
-
   messageIdOf(field: Field): string {
     return `${this.messageId}-${field}`;
   }
 
   onSubmit(): void {
     // The error line keeps its text until another refusal replaces it.
-    this.hasSubmitted = true;
-    if (this.saving) return;
-    const form = this.changePasswordForm;
-    if (!form.dirty || !form.valid) return;
+    const ready = this.submitTried();
+    if (this.saving || !ready) return;
 
-    const value = form.getRawValue() as ChangePwdModel;
+    const value = this.changePasswordForm.getRawValue() as ChangePwdModel;
     const model: ChangePwdModel = {
       oldPassword: value.oldPassword,
       newPassword: value.newPassword,
@@ -126,9 +121,7 @@ export class ChangePasswordPage implements OnInit {
           return;
         }
         this.saving = false;
-        const message = answer?.Errors?.[0]?.ErrorMessage;
-        this.errorMessage =
-          typeof message === 'string' && message.trim() !== '' ? message : CHANGE_FAILED_TEXT;
+        this.errorMessage = firstErrorMessage(answer) ?? CHANGE_FAILED_TEXT;
       },
       error: () => {
         this.saving = false;
@@ -161,10 +154,7 @@ export class ChangePasswordPage implements OnInit {
     await alert.present();
   }
 
-  /** Closes only this screen: its own modal, or the page when it was reached by its link. */
-  private async close(): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (modal) await modal.dismiss();
-    else await this.nav.back();
+  private close(): Promise<void> {
+    return closeScreen(this.host.nativeElement, this.nav);
   }
 }

@@ -23,8 +23,10 @@ import type { IApiResult } from '../../models/api-result';
 import { AUSTRALIAN_STATES, type UserProfile } from '../../models/member';
 import { AlertService } from '../../shared/alert.service';
 import { Authentication } from '../../shared/authentication';
+import { FormScreen } from '../../shared/form-state';
 import { User } from '../../shared/user';
 import { FieldStateDirective } from '../../shared/field-state.directive';
+import { closeScreen } from '../tabs/tab-stack';
 
 type Field = 'email' | 'firstName' | 'lastName' | 'state' | 'postcode';
 
@@ -59,7 +61,7 @@ const UPDATE_FAILED = 'Your profile could not be updated';
     FieldStateDirective,
   ],
 })
-export class EditProfilePage implements OnInit {
+export class EditProfilePage extends FormScreen<Field> implements OnInit {
   private readonly user = inject(User);
   private readonly auth = inject(Authentication);
   private readonly alerts = inject(AlertService);
@@ -75,11 +77,15 @@ export class EditProfilePage implements OnInit {
   readonly states = AUSTRALIAN_STATES;
   readonly passwordMask = PASSWORD_MASK;
   editProfileForm: FormGroup | null = null;
-  hasSubmitted = false;
   private saving = false;
 
   constructor() {
+    super();
     addIcons({ arrowBack, chevronForward });
+  }
+
+  protected get form(): FormGroup | null {
+    return this.editProfileForm;
   }
 
   ngOnInit(): void {
@@ -102,11 +108,6 @@ export class EditProfilePage implements OnInit {
     });
   }
 
-  /** An error line shows while its field is invalid after a save attempt. */
-  showError(field: Field): boolean {
-    return this.hasSubmitted && !!this.editProfileForm?.controls[field].invalid;
-  }
-
   async goToChangePwd(): Promise<void> {
     const { ChangePasswordPage } = await import('../change-password/change-password.page');
     const modal = await this.modalCtrl.create({ component: ChangePasswordPage });
@@ -114,9 +115,8 @@ export class EditProfilePage implements OnInit {
   }
 
   onSubmit(): void {
-    this.hasSubmitted = true;
     const form = this.editProfileForm;
-    if (!form || !form.dirty || !form.valid || this.saving) return;
+    if (!this.submitTried() || !form || this.saving) return;
 
     const value = form.getRawValue() as Record<Field, string>;
     const profile: UserProfile = {
@@ -160,10 +160,7 @@ export class EditProfilePage implements OnInit {
     await this.close();
   }
 
-  /** Closes only this screen: its own modal, or the page when it was reached by its link. */
-  private async close(): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (modal) await modal.dismiss();
-    else await this.nav.back();
+  private close(): Promise<void> {
+    return closeScreen(this.host.nativeElement, this.nav);
   }
 }

@@ -25,9 +25,12 @@ import { describeFailure } from '../../services/http-failure';
 import { AlertService } from '../../shared/alert.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
-import { looksInvalid } from '../../shared/form-state';
+import { FormScreen } from '../../shared/form-state';
 import { FieldStateDirective } from '../../shared/field-state.directive';
+import { showTimedLoader } from '../../shared/loader';
 import { LiveStatusComponent } from '../../components/live-status/live-status.component';
+import { openPrivacyPolicy } from '../privacy-policy/open-privacy-policy';
+import { closeScreen } from '../tabs/tab-stack';
 
 type SaleType = 'priceGuide' | 'contractOfSale' | 'inspectionTimes' | 'similarProperties';
 type RentalType = 'availableDate' | 'inspection' | 'LengthLease' | 'RentalApplication';
@@ -78,7 +81,7 @@ const RENTAL_TYPES: readonly { field: RentalType; label: string }[] = [
     LiveStatusComponent,
   ],
 })
-export class EnquiryForm implements OnInit {
+export class EnquiryForm extends FormScreen<'name' | 'email'> implements OnInit {
   private readonly enquiries = inject(EnquiryService);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
@@ -102,8 +105,11 @@ export class EnquiryForm implements OnInit {
 
   enquiryDetails!: EnquiryOptions;
   errorMessage = '';
-  hasSubmitted = false;
   enquiryForm!: FormGroup;
+
+  protected get form(): FormGroup {
+    return this.enquiryForm;
+  }
 
   ngOnInit(): void {
     this.enquiryDetails = this.enquiryOptions;
@@ -150,27 +156,16 @@ export class EnquiryForm implements OnInit {
     this.enquiryDetails[field] = checked;
   }
 
-  /** Marked while not valid once edited or once a send was tried. */
-  isInvalid(control: 'name' | 'email'): boolean {
-    return looksInvalid(this.enquiryForm.controls[control], this.hasSubmitted);
-  }
-
-  showError(control: 'name' | 'email'): boolean {
-    return this.enquiryForm.controls[control].invalid && this.hasSubmitted;
-  }
-
-  async viewPrivacyPolicy(event?: Event): Promise<void> {
+  viewPrivacyPolicy(event?: Event): Promise<void> {
     event?.preventDefault();
-    const { PrivacyPolicyPage } = await import('../privacy-policy/privacy-policy.page');
-    const modal = await this.modalCtrl.create({ component: PrivacyPolicyPage });
-    await modal.present();
+    return openPrivacyPolicy(this.modalCtrl);
   }
 
   async onSubmit(): Promise<void> {
     this.errorMessage = '';
-    this.hasSubmitted = true;
+    const ready = this.submitTried();
     const hasType = this.hasEnquiryType() || this.hasRentalEnquiryType();
-    if (!this.enquiryForm.dirty || !this.enquiryForm.valid || !hasType) {
+    if (!ready || !hasType) {
       this.reportProblems();
       return;
     }
@@ -186,12 +181,7 @@ export class EnquiryForm implements OnInit {
     if (!request) return;
 
     // Closes by itself after its duration, whatever the answer.
-    const loader = await this.loadingCtrl.create({
-      spinner: 'crescent',
-      message: `${this.translate.instant('Submitting')} ...`,
-      duration: 1000,
-    });
-    await loader.present();
+    await showTimedLoader(this.loadingCtrl, `${this.translate.instant('Submitting')} ...`);
 
     request.subscribe({
       next: (answer) => {
@@ -217,9 +207,9 @@ export class EnquiryForm implements OnInit {
     const problems: { message: string; field: string }[] = [];
     if (this.typeMissing)
       problems.push({ message: 'EnquiryTypeReqMsg', field: '.enquiry-types ion-checkbox' });
-    if (this.showError('name'))
+    if (this.showMessage('name'))
       problems.push({ message: 'NameReqMsg', field: 'ion-input[formcontrolname="name"]' });
-    if (this.showError('email')) {
+    if (this.showMessage('email')) {
       problems.push({ message: 'EmailReqMsg', field: 'ion-input[formcontrolname="email"]' });
     }
     if (problems.length === 0) return;
@@ -239,10 +229,7 @@ export class EnquiryForm implements OnInit {
     void this.close();
   }
 
-  /** Closes only this screen: its own modal, or the page when it was reached by its link. */
-  private async close(): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (modal) await modal.dismiss();
-    else await this.nav.back();
+  private close(): Promise<void> {
+    return closeScreen(this.host.nativeElement, this.nav);
   }
 }

@@ -18,12 +18,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import type { IApiResult } from '../../models/api-result';
+import { firstErrorMessage, type IApiResult } from '../../models/api-result';
 import { PageTransitions } from '../../services/device/page-transitions';
 import { AlertService } from '../../shared/alert.service';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { User } from '../../shared/user';
-import { looksInvalid } from '../../shared/form-state';
+import { FormScreen } from '../../shared/form-state';
 import { TabBarHider, leaveScreens } from '../tabs/tab-stack';
 import { FieldStateDirective } from '../../shared/field-state.directive';
 
@@ -61,7 +61,7 @@ let nextId = 0;
     FieldStateDirective,
   ],
 })
-export class ForgotPasswordPage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class ForgotPasswordPage extends FormScreen<'email'> implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly user = inject(User);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
@@ -73,9 +73,12 @@ export class ForgotPasswordPage implements OnInit, ViewWillEnter, ViewWillLeave 
   private readonly tabBar = new TabBarHider(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
   readonly emailMessageId = `forgot-email-${++nextId}`;
-  hasSubmitted = false;
   errorMessage = '';
   forgotPwdForm!: FormGroup;
+
+  protected get form(): FormGroup {
+    return this.forgotPwdForm;
+  }
 
   ngOnInit(): void {
     this.initForm();
@@ -97,18 +100,9 @@ export class ForgotPasswordPage implements OnInit, ViewWillEnter, ViewWillLeave 
     this.tabBar.show();
   }
 
-  isInvalid(): boolean {
-    return looksInvalid(this.forgotPwdForm.controls['email'], this.hasSubmitted);
-  }
-
-  showEmailMessage(): boolean {
-    return this.hasSubmitted && this.forgotPwdForm.controls['email'].invalid;
-  }
-
   onSubmit(): void {
     this.errorMessage = '';
-    this.hasSubmitted = true;
-    if (!this.forgotPwdForm.dirty || !this.forgotPwdForm.valid) return;
+    if (!this.submitTried()) return;
 
     const email = this.forgotPwdForm.controls['email'].value as string;
     this.user.forgotPassword(email).subscribe({
@@ -123,8 +117,7 @@ export class ForgotPasswordPage implements OnInit, ViewWillEnter, ViewWillLeave 
           return;
         }
         // The server's own words, as sent; a refusal without any reads as the failure it is.
-        const message = answer?.Errors?.[0]?.ErrorMessage;
-        this.errorMessage = typeof message === 'string' && message.trim() !== '' ? message : SEND_FAILED_TEXT;
+        this.errorMessage = firstErrorMessage(answer) ?? SEND_FAILED_TEXT;
       },
       error: () => this.alerts.showAlert(SEND_FAILED_TITLE, SEND_FAILED_TEXT),
     });

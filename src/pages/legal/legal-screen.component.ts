@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
+import { closeScreen } from '../tabs/tab-stack';
 import { LegalDocumentComponent } from './legal-document.component';
 import type { LegalDocument } from './legal-texts';
 
@@ -59,10 +60,7 @@ export class LegalScreenComponent {
     addIcons({ arrowBack });
   }
 
-  /** Closes only this screen: its own modal, or the page when it was reached by its link. */
-  async goBack(): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (modal) await modal.dismiss();
-    else await this.nav.back();
+  goBack(): Promise<void> {
+    return closeScreen(this.host.nativeElement, this.nav);
   }
 }

@@ -22,7 +22,8 @@ import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { Authentication, LOGIN_ERROR_TEXT } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
-import { looksInvalid } from '../../shared/form-state';
+import { FormScreen } from '../../shared/form-state';
+import { showTimedLoader } from '../../shared/loader';
 import { TabBarHider, leavePane, leaveScreens, stackPath } from '../tabs/tab-stack';
 import { FieldStateDirective } from '../../shared/field-state.directive';
 
@@ -55,7 +56,7 @@ let nextId = 0;
     FieldStateDirective,
   ],
 })
-export class LoginPage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class LoginPage extends FormScreen<Field> implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly auth = inject(Authentication);
   private readonly user = inject(User);
   private readonly settings = inject(GlobalSettings);
@@ -72,9 +73,12 @@ export class LoginPage implements OnInit, ViewWillEnter, ViewWillLeave {
   readonly isFirstTime = this.settings.getSettings().appOpenedFirstTime;
   /** Ids that tie each field to its message (the screen may be on several tabs' stacks at once). */
   readonly ids = { username: `login-email-${++nextId}`, password: `login-password-${nextId}` };
-  hasSubmitted = false;
   errorMessage = '';
   loginForm!: FormGroup;
+
+  protected get form(): FormGroup {
+    return this.loginForm;
+  }
 
   ngOnInit(): void {
     this.initForm();
@@ -95,31 +99,17 @@ export class LoginPage implements OnInit, ViewWillEnter, ViewWillLeave {
     this.tabBar.show();
   }
 
-  /** The invalid look: invalid once changed, or once a submit was tried. */
-  isInvalid(field: Field): boolean {
-    return looksInvalid(this.loginForm.controls[field], this.hasSubmitted);
-  }
-
-  showEmailMessage(): boolean {
-    return this.hasSubmitted && this.loginForm.controls['username'].invalid;
-  }
-
+  /** Unlike the other fields' messages, the password's says only that it is missing. */
   showPasswordMessage(): boolean {
     return this.hasSubmitted && !this.loginForm.controls['password'].value;
   }
 
   async onSubmit(): Promise<void> {
     this.errorMessage = '';
-    this.hasSubmitted = true;
-    if (!this.loginForm.dirty || !this.loginForm.valid) return;
+    if (!this.submitTried()) return;
 
     // Closes by itself after its duration, whatever the answer.
-    const loader = await this.loadingCtrl.create({
-      message: this.translate.instant('LoginMessage'),
-      spinner: 'crescent',
-      duration: 1000,
-    });
-    await loader.present();
+    await showTimedLoader(this.loadingCtrl, this.translate.instant('LoginMessage'));
 
     const { username, password } = this.loginForm.value as Record<Field, string>;
     this.auth.credentialsLogin({ username, password }).subscribe({

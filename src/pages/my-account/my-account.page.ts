@@ -24,7 +24,10 @@ import { SystemLinks } from '../../services/device/system-links';
 import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { Authentication } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
+import { showTimedLoader } from '../../shared/loader';
 import { User } from '../../shared/user';
+import { openPrivacyPolicy } from '../privacy-policy/open-privacy-policy';
+import { openConditionsOfUse } from '../terms-conditions/open-conditions-of-use';
 import { findTabBar, setTabBarShown, stackPath } from '../tabs/tab-stack';
 import { LANGUAGE_CHOICES } from '../../shared/document-language';
 
@@ -122,12 +125,7 @@ export class MyAccountPage implements ViewWillEnter {
   }
 
   async logOut(): Promise<void> {
-    const loader = await this.loadingCtrl.create({
-      message: this.translate.instant('LogoutMessage'),
-      spinner: 'crescent',
-      duration: 1000,
-    });
-    await loader.present();
+    await showTimedLoader(this.loadingCtrl, this.translate.instant('LogoutMessage'));
     // The device is signed out whatever the server answers, so a failed request ends the same way.
     const signedOut = () => {
       this.isLoggedIn = false;
@@ -162,16 +160,12 @@ export class MyAccountPage implements ViewWillEnter {
     this.language = lang;
   }
 
-  async viewPrivacyPolicy(): Promise<void> {
-    const { PrivacyPolicyPage } = await import('../privacy-policy/privacy-policy.page');
-    const modal = await this.modalCtrl.create({ component: PrivacyPolicyPage });
-    await modal.present();
+  viewPrivacyPolicy(): Promise<void> {
+    return openPrivacyPolicy(this.modalCtrl);
   }
 
-  async viewTermsConditions(): Promise<void> {
-    const { TermsConditionsPage } = await import('../terms-conditions/terms-conditions.page');
-    const modal = await this.modalCtrl.create({ component: TermsConditionsPage });
-    await modal.present();
+  viewTermsConditions(): Promise<void> {
+    return openConditionsOfUse(this.modalCtrl);
   }
 
   private async openEditor(userProfile: UserProfile): Promise<void> {

@@ -20,14 +20,17 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import type { IApiResult } from '../../models/api-result';
+import { firstErrorMessage, type IApiResult } from '../../models/api-result';
 import { AUSTRALIAN_STATES, type RegisterModel } from '../../models/member';
 import type { UserAccount } from '../../models/user-account';
 import { failureMessage } from '../../services/http-failure';
 import { Authentication, LOGIN_ERROR_TEXT } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
-import { looksInvalid } from '../../shared/form-state';
+import { FormScreen } from '../../shared/form-state';
+import { showTimedLoader } from '../../shared/loader';
+import { openPrivacyPolicy } from '../privacy-policy/open-privacy-policy';
+import { openConditionsOfUse } from '../terms-conditions/open-conditions-of-use';
 import { TabBarHider, leaveScreens } from '../tabs/tab-stack';
 import { FieldStateDirective } from '../../shared/field-state.directive';
 
@@ -66,7 +69,7 @@ let nextId = 0;
     FieldStateDirective,
   ],
 })
-export class SignUpFormPage implements OnInit, ViewWillEnter, ViewWillLeave {
+export class SignUpFormPage extends FormScreen<Field> implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly auth = inject(Authentication);
   private readonly user = inject(User);
   private readonly settings = inject(GlobalSettings);
@@ -91,12 +94,15 @@ export class SignUpFormPage implements OnInit, ViewWillEnter, ViewWillLeave {
   };
 
   errorMessage = '';
-  hasSubmitted = false;
   signupForm!: FormGroup;
   newUser: UserAccount | null = null;
 
   /** From the first accepted tap until the registration and its login have answered. */
   private submitting = false;
+
+  protected get form(): FormGroup {
+    return this.signupForm;
+  }
 
   ngOnInit(): void {
     this.initForm();
@@ -132,37 +138,21 @@ export class SignUpFormPage implements OnInit, ViewWillEnter, ViewWillLeave {
     return `${terms}, ${privacy}`;
   }
 
-  /** The invalid look: invalid once changed, or once a submit was tried. */
-  isInvalid(field: Field): boolean {
-    return looksInvalid(this.signupForm.controls[field], this.hasSubmitted);
-  }
-
-  /** A field's message: after a submit, while the field is invalid. */
-  showMessage(field: Field): boolean {
-    return this.hasSubmitted && this.signupForm.controls[field].invalid;
-  }
-
   async onSubmit(): Promise<void> {
     // One registration at a time: a second tap while one is under way sends nothing more.
     if (this.submitting) return;
     this.errorMessage = '';
-    this.hasSubmitted = true;
-    if (!this.signupForm.dirty || !this.signupForm.valid) return;
+    if (!this.submitTried()) return;
 
     const model = this.registerModel();
     this.submitting = true;
     // Closes by itself after its duration, whatever happens.
-    const loader = await this.loadingCtrl.create({
-      message: `${this.translate.instant('Registering')} ...`,
-      spinner: 'crescent',
-      duration: 1000,
-    });
-    await loader.present();
+    await showTimedLoader(this.loadingCtrl, `${this.translate.instant('Registering')} ...`);
 
     this.user.registerLocalUser(model).subscribe({
       next: (answer: IApiResult) => {
         if (answer?.IsValid === true) this.logIn(model);
-        else this.failed(this.lookUp(answer?.Errors?.[0]?.ErrorMessage));
+        else this.failed(this.lookUp(firstErrorMessage(answer)));
       },
       error: () => this.failed(this.translate.instant(SIGN_UP_FAILED_KEY)),
     });
@@ -177,18 +167,14 @@ export class SignUpFormPage implements OnInit, ViewWillEnter, ViewWillLeave {
     await leaveScreens(this.outlet, this.nav, this.router.url, 2);
   }
 
-  async viewPrivacyPolicy(event?: Event): Promise<void> {
+  viewPrivacyPolicy(event?: Event): Promise<void> {
     event?.preventDefault();
-    const { PrivacyPolicyPage } = await import('../privacy-policy/privacy-policy.page');
-    const modal = await this.modalCtrl.create({ component: PrivacyPolicyPage });
-    await modal.present();
+    return openPrivacyPolicy(this.modalCtrl);
   }
 
-  async viewTermsConditions(event?: Event): Promise<void> {
+  viewTermsConditions(event?: Event): Promise<void> {
     event?.preventDefault();
-    const { TermsConditionsPage } = await import('../terms-conditions/terms-conditions.page');
-    const modal = await this.modalCtrl.create({ component: TermsConditionsPage });
-    await modal.present();
+    return openConditionsOfUse(this.modalCtrl);
   }
 
   /** The registration as the API takes it; the form has no suburb, so `Suburb` stays out of the body. */
@@ -216,12 +202,9 @@ export class SignUpFormPage implements OnInit, ViewWillEnter, ViewWillLeave {
     });
   }
 
-  /** A server message is looked up as a key, so one that the table holds shows translated. */
-  private lookUp(message: unknown): string {
-    if (typeof message !== 'string' || message.trim() === '') {
-      return this.translate.instant(SIGN_UP_FAILED_KEY);
-    }
-    return this.translate.instant(message);
+  /** A server message is looked up as a key, so one that the table holds shows translated; none says it failed. */
+  private lookUp(message: string | null): string {
+    return this.translate.instant(message ?? SIGN_UP_FAILED_KEY);
   }
 
   private failed(message: string): void {

@@ -19,6 +19,7 @@ import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { AlertService } from '../../shared/alert.service';
 import { Authentication, LOGIN_ERROR_TEXT } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
+import { showTimedLoader } from '../../shared/loader';
 import { User } from '../../shared/user';
 import { TabBarHider, leaveScreens, stackPath } from '../tabs/tab-stack';
 
@@ -67,12 +68,7 @@ export class SignUpPage implements ViewWillEnter, ViewWillLeave {
     if (this.loggingIn) return;
     this.loggingIn = true;
     // Closes by itself after its duration.
-    const loader = await this.loadingCtrl.create({
-      message: this.translate.instant('LoginMessage'),
-      spinner: 'crescent',
-      duration: 1000,
-    });
-    await loader.present();
+    await showTimedLoader(this.loadingCtrl, this.translate.instant('LoginMessage'));
     // On the first run the tab shell is the root at once, before the login answers.
     if (this.isFirstTime) void this.nav.navigateRoot('/tabs');
 

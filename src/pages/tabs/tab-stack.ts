@@ -58,6 +58,16 @@ export async function leaveScreens(
 }
 
 /**
+ * Closes only this screen: its own modal when it is shown in one, else (reached by its link) the page,
+ * by going back.
+ */
+export async function closeScreen(screen: HTMLElement, nav: { back(): unknown }): Promise<void> {
+  const modal = screen.closest('ion-modal');
+  if (modal) await modal.dismiss();
+  else await nav.back();
+}
+
+/**
  * The tab bar of an account screen pushed inside a tab: hidden while the screen shows, shown again as
  * it is left. Looked up on the first entry, when the screen is in the page.
  */

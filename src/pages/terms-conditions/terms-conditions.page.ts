@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LegalScreenComponent } from '../legal/legal-screen.component';
+import { openPrivacyPolicy } from '../privacy-policy/open-privacy-policy';
 import { CONDITIONS_OF_USE, LegalDocument } from '../legal/legal-texts';
 
 /** The conditions of use, read-only; its two "Privacy Policy" links stack the privacy screen over it. */
@@ -23,9 +24,7 @@ export class TermsConditionsPage {
     this.legalText = CONDITIONS_OF_USE;
   }
 
-  async viewPrivacyPolicy(): Promise<void> {
-    const { PrivacyPolicyPage } = await import('../privacy-policy/privacy-policy.page');
-    const modal = await this.modalCtrl.create({ component: PrivacyPolicyPage });
-    await modal.present();
+  viewPrivacyPolicy(): Promise<void> {
+    return openPrivacyPolicy(this.modalCtrl);
   }
 }
