@@ -19,7 +19,7 @@ import type { NewsId, NewsItem } from '../../models/news-item';
 import { NewsOpener } from '../../services/news-opener.service';
 import { NewsService } from '../../services/news.service';
 import { GlobalSettings } from '../../shared/global-settings';
-import { lineBreaksToNewlines } from '../../shared/text';
+import { createSearchLoader, runBehindLoader } from '../../shared/loader';
 import { showToast } from '../../shared/toast';
 
 /** The news page size (the listings' page size does not apply here). */
@@ -160,15 +160,7 @@ export class NewsListPage implements ViewWillEnter {
       ask();
       return;
     }
-    this.createLoader()
-      .then(async (loader) => {
-        await loader.present();
-        ask(loader);
-      })
-      .catch((error: unknown) => {
-        this.errorHandler.handleError(error);
-        ask();
-      });
+    runBehindLoader(() => this.createLoader(), this.errorHandler, ask);
   }
 
   /** Asks for the count; an end of the list reached before it arrived is opened again. */
@@ -271,11 +263,7 @@ export class NewsListPage implements ViewWillEnter {
   }
 
   createLoader(): Promise<HTMLIonLoadingElement> {
-    return this.loadingCtrl.create({
-      spinner: 'crescent',
-      message: lineBreaksToNewlines(this.translate.instant('LoadingNewsLoader')),
-      cssClass: 'multiline-loader',
-    });
+    return createSearchLoader(this.loadingCtrl, this.translate.instant('LoadingNewsLoader'));
   }
 
   private enterScreen(): void {

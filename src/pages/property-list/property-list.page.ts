@@ -39,7 +39,7 @@ import { PropertyService } from '../../services/property.service';
 import { enteringTitles } from '../../services/search-titles';
 import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
-import { lineBreaksToNewlines } from '../../shared/text';
+import { createSearchLoader, runBehindLoader } from '../../shared/loader';
 import { showToast } from '../../shared/toast';
 import { openFiltersScreen } from '../property-filters/open-filters';
 import { sortOrdersFor } from '../property-sort/sort-orders';
@@ -298,15 +298,7 @@ export class PropertyListPage implements OnInit, OnDestroy {
       search();
       return;
     }
-    this.createLoader()
-      .then(async (loader) => {
-        await loader.present();
-        search(loader);
-      })
-      .catch((error: unknown) => {
-        this.errorHandler.handleError(error);
-        search();
-      });
+    runBehindLoader(() => this.createLoader(), this.errorHandler, search);
   }
 
   getProperties(loader: HTMLIonLoadingElement | undefined, generation: number): void {
@@ -395,11 +387,7 @@ export class PropertyListPage implements OnInit, OnDestroy {
   }
 
   createLoader(): Promise<HTMLIonLoadingElement> {
-    return this.loadingCtrl.create({
-      spinner: 'crescent',
-      message: lineBreaksToNewlines(this.translate.instant('LoadingPropertiesLoader')),
-      cssClass: 'multiline-loader',
-    });
+    return createSearchLoader(this.loadingCtrl, this.translate.instant('LoadingPropertiesLoader'));
   }
 
   /** What entering the screen does; on a tablet the split view's events start the searches instead. */

@@ -47,7 +47,7 @@ import { PropertyService } from '../../services/property.service';
 import { enteringTitles } from '../../services/search-titles';
 import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
-import { lineBreaksToNewlines } from '../../shared/text';
+import { createSearchLoader, runBehindLoader } from '../../shared/loader';
 import { showToast } from '../../shared/toast';
 import { openFiltersScreen } from '../property-filters/open-filters';
 import {
@@ -390,11 +390,7 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   }
 
   createLoader(): Promise<HTMLIonLoadingElement> {
-    return this.loadingCtrl.create({
-      spinner: 'crescent',
-      message: lineBreaksToNewlines(this.translate.instant('LoadingPropertiesLoader')),
-      cssClass: 'multiline-loader',
-    });
+    return createSearchLoader(this.loadingCtrl, this.translate.instant('LoadingPropertiesLoader'));
   }
 
   /** A summary box tapped, or chosen with Enter or Space. */
@@ -452,15 +448,7 @@ export class PropertyMapPage implements OnInit, OnDestroy {
         },
       });
     };
-    this.createLoader()
-      .then(async (loader) => {
-        await loader.present();
-        send(loader);
-      })
-      .catch((error: unknown) => {
-        this.errorHandler.handleError(error);
-        send();
-      });
+    runBehindLoader(() => this.createLoader(), this.errorHandler, send);
   }
 
   private onPinTapped(marker: MapMarker, propertyId: PropertyId, searchType: string | undefined): void {
