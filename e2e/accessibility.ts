@@ -45,6 +45,14 @@ export const ALLOWED_FINDINGS: AllowedFinding[] = [
       "criterion's essential exception covers targets placed by geography. Each pin is still a button " +
       'that the keyboard reaches, and zooming in separates them.',
   },
+  {
+    rule: 'color-contrast',
+    target: /\.in-page-map__place\b/,
+    reason:
+      "The suburbs' names on the in-page map are faint on purpose, to orient by without competing with the " +
+      'pins: text that is part of a picture with other significant visual content (the map) is incidental. ' +
+      'The listings themselves are named in the pins and the summary box.',
+  },
 ];
 
 /** The selector path of a node, shadow-root steps joined by " >>> ". */
