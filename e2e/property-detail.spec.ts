@@ -187,7 +187,8 @@ test('"See more" and "See less" toggle the description', async ({ page, standIn 
   const detail = await openSale(page, standIn, 1001);
   const description = detail.locator('.description');
   const collapsed = await description.evaluate((el) => el.getBoundingClientRect().height);
-  expect(collapsed).toBeLessThanOrEqual(100);
+  // Measured to the pixel: while the modal settles its box can read a hair over the CSS height.
+  expect(Math.round(collapsed)).toBeLessThanOrEqual(100);
   await detail.locator('.description-card .toggle').click();
   await expect(detail.locator('.description-card .toggle')).toHaveText('See less');
   expect(await description.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(collapsed);
