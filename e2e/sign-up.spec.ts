@@ -5,6 +5,7 @@ import { EMAIL, TOKEN, TestWindow, input, login, more, openLogin, openMore, tabB
 const REGISTER = '/api/Account/Register';
 const TOKEN_PATH = '/api/Token';
 const SERVER_SHORTLIST = '/api/property/GetShortlistedPropertiesForMember';
+const CRASH_REPORTS = '/__bugsnag/notify';
 
 /** A newcomer; each test that registers uses its own address, since a registration is kept. */
 const NEWCOMER = { firstName: 'Fay', lastName: 'Lim', password: 'Sunny&Days=8+%' };
@@ -247,6 +248,9 @@ test.describe('sign-up form', () => {
       await screen.locator('ion-checkbox').click();
     }
     await expect(errorLine(screen).locator('img, b')).toHaveCount(0);
+    // The four failed requests are reported (the refusals are answers, not faults), without the password.
+    await expect.poll(async () => (await standIn.log(CRASH_REPORTS)).length).toBe(4);
+    expect(JSON.stringify(await standIn.log(CRASH_REPORTS))).not.toContain('Sunny');
     expect(await getStored(page, 'accessToken')).toBeUndefined();
     expect(await getStored(page, 'userInfo')).toBeUndefined();
     await expect(page).toHaveURL(/\/tabs\/more\/sign-up-form$/);
@@ -260,6 +264,7 @@ test.describe('sign-up form', () => {
     await expect(errorLine(screen)).toHaveText(failed);
     await page.context().setOffline(false);
     expect(await registrations(standIn)).toBe(before);
+    expect(await standIn.log(CRASH_REPORTS)).toHaveLength(4);
   });
 
   test('a double tap on "Submit details" registers once and logs in once', async ({ page, standIn }) => {

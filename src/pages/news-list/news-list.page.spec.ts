@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { OfflineFailure } from '../../services/http-failure';
 import { NewsDetailPage } from '../news-detail/news-detail.page';
 import { NewsListPage, newItems, pageCount } from './news-list.page';
 import { NewsTestKit, flush, newsItem, newsPage } from '../../testing/news-testing';
@@ -203,6 +204,16 @@ describe('NewsListPage', () => {
       kit.sent('count').at(-1)!.answer.next(40);
       await nextPage();
       expect(kit.sent('page').at(-1)!.offset).toBe(30);
+    });
+
+    it('an offline reload keeps the list and leaves the telling to the no-connection alert', async () => {
+      await enter();
+      screen.ionViewWillEnter();
+      await flush();
+      kit.sent('page')[1].answer.error(new OfflineFailure());
+      await flush();
+      expect(screen.newsSearchResults).toHaveLength(15);
+      expect(kit.toasts).toEqual([]);
     });
 
     it('a failed next page steps back, shows the retry line and asks for the same page again', async () => {

@@ -17,6 +17,7 @@ import { LoadFailedComponent } from '../../components/load-failed/load-failed.co
 import { NewsListComponent } from '../../components/news-list-component/news-list.component';
 import type { NewsId, NewsItem } from '../../models/news-item';
 import { NewsOpener } from '../../services/news-opener.service';
+import { refusedOffline } from '../../services/http-failure';
 import { NewsService } from '../../services/news.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import { createSearchLoader, runBehindLoader } from '../../shared/loader';
@@ -202,12 +203,13 @@ export class NewsListPage implements ViewWillEnter {
         // The list starts again from its top, not somewhere down a list that is gone.
         if (replaced) void this.content?.scrollToTop(0);
       },
-      error: () => {
+      error: (failure: unknown) => {
         void loader?.dismiss();
         if (generation !== this.generation) return;
         this.isLoading = false;
         this.loadFailed = true;
-        if (this.newsSearchResults.length > 0) {
+        // Offline, the no-connection alert already speaks.
+        if (this.newsSearchResults.length > 0 && !refusedOffline(failure)) {
           this.pageNumber = this.shownPages;
           this.offset = (this.shownPages - 1) * this.itemsPerPage;
           this.showToast(this.translate.instant('NewsLoadError'));

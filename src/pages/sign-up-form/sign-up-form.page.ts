@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -23,7 +23,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstErrorMessage, type IApiResult } from '../../models/api-result';
 import { AUSTRALIAN_STATES, type RegisterModel } from '../../models/member';
 import type { UserAccount } from '../../models/user-account';
-import { failureMessage } from '../../services/http-failure';
+import { failureMessage, refusedOffline } from '../../services/http-failure';
 import { Authentication, LOGIN_ERROR_TEXT } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { User } from '../../shared/user';
@@ -80,6 +80,7 @@ export class SignUpFormPage extends FormScreen<Field> implements OnInit, ViewWil
   private readonly router = inject(Router);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly formBuilder = inject(FormBuilder);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly tabBar = new TabBarHider(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
   readonly states = AUSTRALIAN_STATES;
@@ -154,7 +155,10 @@ export class SignUpFormPage extends FormScreen<Field> implements OnInit, ViewWil
         if (answer?.IsValid === true) this.logIn(model);
         else this.failed(this.lookUp(firstErrorMessage(answer)));
       },
-      error: () => this.failed(this.translate.instant(SIGN_UP_FAILED_KEY)),
+      error: (failure: unknown) => {
+        this.report(failure);
+        this.failed(this.translate.instant(SIGN_UP_FAILED_KEY));
+      },
     });
   }
 
@@ -198,13 +202,21 @@ export class SignUpFormPage extends FormScreen<Field> implements OnInit, ViewWil
         void this.goBackToPreviousPage();
       },
       // Registered, but not logged in: say so rather than leave the person waiting on a silent form.
-      error: (failure: unknown) => this.failed(failureMessage(failure) ?? LOGIN_ERROR_TEXT),
+      error: (failure: unknown) => {
+        this.report(failure);
+        this.failed(failureMessage(failure) ?? LOGIN_ERROR_TEXT);
+      },
     });
   }
 
   /** A server message is looked up as a key, so one that the table holds shows translated; none says it failed. */
   private lookUp(message: string | null): string {
     return this.translate.instant(message ?? SIGN_UP_FAILED_KEY);
+  }
+
+  /** A failed request is reported too; one refused for want of a connection is not a fault of ours. */
+  private report(failure: unknown): void {
+    if (!refusedOffline(failure)) this.errorHandler.handleError(failure);
   }
 
   private failed(message: string): void {
