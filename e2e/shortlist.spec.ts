@@ -276,6 +276,36 @@ test.describe('Shortlist tab on a tablet', () => {
     await expect(side.locator('page-shortlist property-list-component')).toHaveCount(3);
   });
 
+  test('a sign-up begun from the login in the pane ends on the split view, the login gone from its pane @tablet-only', async ({
+    page,
+  }) => {
+    await openShortlist(page, [SALE]);
+    const split = page.locator('page-shortlist-split ion-split-pane');
+    const side = split.locator('ion-menu');
+    await side.locator('.login-row').click();
+    const login = side.locator('page-login');
+    await login.locator('.login-sign-up-button').click();
+    const form = page.locator('page-sign-up-form');
+    await expect(form.locator('.sign-up-submit')).toBeVisible();
+    for (const [name, value] of Object.entries({
+      firstName: 'Ned',
+      lastName: 'Wu',
+      email: 'ned.wu@tevaro.test',
+      password: 'Harbour&View=9',
+      postcode: '2000',
+    }))
+      await input(form, name).fill(value);
+    await form.locator('ion-checkbox').click();
+    await form.locator('ion-button.sign-up-submit').click();
+
+    await expect(form).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/shortlist\/shortlist\.split$/);
+    await expect(login).toHaveCount(0);
+    await expect(side.locator('page-shortlist property-list-component')).toHaveCount(1);
+    await expect(side.locator('.login-row')).toHaveCount(0);
+    await expect(mapScreen(page)).toBeVisible();
+  });
+
   test('a login made on the More tab hides the login row when the Shortlist tab shows again @tablet-only', async ({
     page,
   }) => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -17,6 +17,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { EventBus } from '../../services/event-bus.service';
 import { failureMessage } from '../../services/http-failure';
 import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { Authentication, LOGIN_ERROR_TEXT } from '../../shared/authentication';
@@ -56,7 +57,7 @@ let nextId = 0;
     FieldStateDirective,
   ],
 })
-export class LoginPage extends FormScreen<Field> implements OnInit, ViewWillEnter, ViewWillLeave {
+export class LoginPage extends FormScreen<Field> implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave {
   private readonly auth = inject(Authentication);
   private readonly user = inject(User);
   private readonly settings = inject(GlobalSettings);
@@ -67,6 +68,7 @@ export class LoginPage extends FormScreen<Field> implements OnInit, ViewWillEnte
   private readonly router = inject(Router);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly formBuilder = inject(FormBuilder);
+  private readonly events = inject(EventBus);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly tabBar = new TabBarHider(this.host);
 
@@ -82,7 +84,20 @@ export class LoginPage extends FormScreen<Field> implements OnInit, ViewWillEnte
 
   ngOnInit(): void {
     this.initForm();
+    this.events.subscribe('shortlistsplitpage:enter', this.onSplitEnter);
   }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe('shortlistsplitpage:enter', this.onSplitEnter);
+  }
+
+  /**
+   * A sign-up begun here, inside a split view's pane, ends on the tab's stack with the member signed
+   * in; when the split view shows again this login has nothing left to do in its pane.
+   */
+  private readonly onSplitEnter = (): void => {
+    if (this.auth.isUserLoggedIn()) void leavePane(this.host);
+  };
 
   initForm(): void {
     this.loginForm = this.formBuilder.group({
