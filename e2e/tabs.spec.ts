@@ -49,6 +49,8 @@ test.describe('tab shell', () => {
     await standIn.waitFor('/api/property/GetAllProperties', 2);
 
     await page.locator('ion-tab-button[data-tab="more"]').click();
+    // The More tab shown first: a second tap during the switch may land before the list was left.
+    await expect(page.locator('page-my-account')).toBeVisible();
     await page.locator('ion-tab-button[data-tab="properties"]').click();
     await expect.poll(() => analyticsEvents(page)).toHaveLength(3);
   });
