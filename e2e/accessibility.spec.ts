@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible, openSegment, signIn, startApp } from './fixtures';
+import { test, expect, expectAccessible, openChoices, openSegment, signIn, startApp } from './fixtures';
 import { listAsOnlyCard, openFirstCard, seededListing } from './detail-helpers';
 
 const SALES = '/api/property/GetAllProperties';
@@ -68,8 +68,8 @@ for (const { code, tag } of LANGUAGES) {
         await expect(page.locator('page-property-map .map-canvas.leaflet-container')).toBeVisible();
         await expectAccessible(page, `map (${code})`);
       } else {
-        await listScreen(page).locator('.sort-select').click();
-        await expect(page.locator('ion-popover ion-radio').first()).toBeVisible();
+        const choices = await openChoices(page, listScreen(page).locator('.sort-select'));
+        await expect(choices.locator('ion-radio').first()).toBeVisible();
         await expectAccessible(page, `sort choices (${code})`);
         await page.keyboard.press('Escape');
         await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -195,6 +195,14 @@ for (const { code, tag } of LANGUAGES) {
       await page.locator('ion-tab-button[data-tab="alerts"]').click();
       await expect(alerts.locator('.alert-row').first()).toBeVisible();
       await expectAccessible(page, `Alerts tab (${code})`);
+      // "编辑" is narrower than "Edit": the target holds 24 px whatever spacing axe finds around it.
+      for (const box of await alerts
+        .locator('.alert-row .alert-edit')
+        .evaluateAll((buttons) =>
+          buttons.map((b) => b.getBoundingClientRect()).map(({ width, height }) => ({ width, height })),
+        )) {
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(24);
+      }
       await alerts.locator('.alert-row .alert-edit').first().click();
       const editor = page.locator('ion-modal page-alerts-edit');
       await expect(editor.locator('ion-searchbar')).toBeVisible();

@@ -95,6 +95,37 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
+/** Whether this worker's browser draws Chinese with a font, once known. */
+let chineseFontDrawn: boolean | undefined;
+
+/**
+ * Fails when the browser has no font for Chinese: it would draw every Chinese text as the same empty
+ * box, so the widths, wrapping and target sizes of the Chinese screens would not be those people see.
+ * Two different characters drawn to identical pixels are both that box. Measured once per worker.
+ */
+async function expectChineseFont(page: Page): Promise<void> {
+  chineseFontDrawn ??= await page.evaluate(() => {
+    const draw = (text: string): string => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 64;
+      canvas.height = 64;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d canvas to measure the Chinese font with');
+      context.font = '48px sans-serif';
+      context.textBaseline = 'top';
+      context.fillText(text, 8, 8);
+      return Array.from(context.getImageData(0, 0, 64, 64).data).join(',');
+    };
+    return draw('编') !== draw('辑');
+  });
+  if (!chineseFontDrawn) {
+    throw new Error(
+      'No Chinese font: Chromium draws Chinese as empty boxes, so the Chinese screens cannot be checked as ' +
+        'people see them. Install one (apt-get install -y fonts-noto-cjk; .ci/run does so when it is missing).',
+    );
+  }
+}
+
 /**
  * Runs axe-core over what the page shows now and fails with every critical or serious finding the
  * app owns (those in ALLOWED_FINDINGS left out). Call it once the screen under test has drawn its
@@ -105,6 +136,7 @@ export async function expectAccessible(
   screen: string,
   options: { include?: string; exclude?: string[] } = {},
 ): Promise<void> {
+  await expectChineseFont(page);
   await settled(page);
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS);
   if (options.include) builder = builder.include(options.include);

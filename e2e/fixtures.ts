@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 import path from 'node:path';
 import type { Server } from 'node:http';
 
@@ -168,3 +168,18 @@ export async function openSegment(page: Page, segment: string): Promise<void> {
 }
 
 export { expectAccessible } from './accessibility';
+
+/**
+ * Opens a select's choices and waits until their popover is presented and holds focus, as a person
+ * waits for it to open: keys pressed before (Escape, arrows) go to the page, not to the choices.
+ */
+export async function openChoices(page: Page, select: Locator): Promise<Locator> {
+  await select.click();
+  const popover = page.locator('ion-popover');
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('ion-popover') != null), {
+      message: "the select's choices hold focus",
+    })
+    .toBe(true);
+  return popover;
+}

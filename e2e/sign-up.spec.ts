@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, getStored, openSegment, setStored, startApp, StandIn } from './fixtures';
+import { test, expect, getStored, openChoices, openSegment, setStored, startApp, StandIn } from './fixtures';
 import { EMAIL, TOKEN, TestWindow, input, login, more, openLogin, openMore, tabBar } from './account-helpers';
 
 const REGISTER = '/api/Account/Register';
@@ -75,8 +75,8 @@ test.describe('sign-up form', () => {
       'placeholder',
       'Minimum 8 characters',
     );
-    await screen.locator('ion-select').click();
-    await expect(page.locator('ion-popover ion-radio')).toHaveText([
+    const choices = await openChoices(page, screen.locator('ion-select'));
+    await expect(choices.locator('ion-radio')).toHaveText([
       'ACT',
       'NSW',
       'NT',
