@@ -67,6 +67,8 @@ import { getAgentNumber, showAgentNumber } from '../../../services/detail-action
       font-weight: 600;
     }
     .agent-number {
+      display: inline-block;
+      padding: 4px 0;
       white-space: nowrap;
       color: var(--ion-color-primary, #3880ff);
       text-decoration: none;
