@@ -19,6 +19,8 @@ import { PropertyMapFilterService } from '../../services/property-map-filter.ser
 import { Authentication } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { registerAppIcons } from '../../shared/icons';
+// Imported here too, so the screen's lazy import is already loaded and the tests wait only for the screen.
+import { AlertsEditPage } from '../alerts-edit/alerts-edit.page';
 import { AlertsPage } from './alerts.page';
 
 function alert(changes: Partial<PropertyAlert> = {}): PropertyAlert {
@@ -284,6 +286,7 @@ describe('AlertsPage', () => {
     await vi.waitFor(() => expect(modals).toHaveLength(1));
     await Promise.resolve();
     expect(modals).toHaveLength(1);
+    expect(modals[0].options.component).toBe(AlertsEditPage);
     expect(modals[0].options.componentProps.propertyAlert).toEqual({
       Id: '',
       AlertName: '',

@@ -21,6 +21,8 @@ import { PropertyMapFilterService } from '../../services/property-map-filter.ser
 import { PropertyService } from '../../services/property.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import { PropertyDetailPage } from '../property-detail/property-detail.page';
+// Imported here too, so the screen's lazy import is already loaded and the tests wait only for the screen.
+import { PropertyFiltersPage } from '../property-filters/property-filters.page';
 import { PropertySortPage } from '../property-sort/property-sort.page';
 import { RentalDetailPage } from '../rental-detail/rental-detail.page';
 import { PropertyListPage } from './property-list.page';
@@ -823,9 +825,11 @@ describe('property list screen', () => {
     t.screen.onViewFilters(defaultToSuburb);
     await vi.waitFor(() => expect(t.modal.present).toHaveBeenCalled());
     const options = (t.modalCtrl.create.mock.calls[0] as unknown[])[0] as {
+      component: unknown;
       componentProps: { currentFilter: PropertyFilter };
       cssClass: string;
     };
+    expect(options.component).toBe(PropertyFiltersPage);
     expect(options.cssClass).toBe('filters-modal');
     expect(options.componentProps).toEqual({ currentFilter: t.filters.getFilters(), ...extra });
     expect(options.componentProps.currentFilter).not.toBe(t.filters.getFilters());
