@@ -15,9 +15,13 @@ export interface LoggedRequest {
 export interface FaultSpec {
   path: string;
   count?: number;
-  kind: 'status' | 'not-json' | 'delay' | 'body' | 'abort';
+  kind: 'status' | 'not-json' | 'delay' | 'jitter' | 'body' | 'abort';
   status?: number;
   delayMs?: number;
+  /** A jitter fault's range and seed. */
+  minMs?: number;
+  maxMs?: number;
+  seed?: number;
   body?: unknown;
 }
 

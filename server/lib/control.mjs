@@ -1,7 +1,22 @@
 // The test controls: request log and queued faults, plus their HTTP endpoints.
 import { first, parseBody, readBody, sendJson } from './http.mjs';
 
-const FAULT_KINDS = new Set(['status', 'not-json', 'delay', 'body', 'abort']);
+const FAULT_KINDS = new Set(['status', 'not-json', 'delay', 'jitter', 'body', 'abort']);
+
+/**
+ * A small seeded generator (mulberry32): a jitter fault with the same seed delays its requests by the
+ * same sequence of waits on every run.
+ */
+export function seededRandom(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
 
 export function createControl() {
   let log = [];
@@ -52,6 +67,13 @@ export function createControl() {
         delayMs: spec.delayMs,
         body: spec.body,
       };
+      if (spec.kind === 'jitter') {
+        fault.minMs = spec.minMs;
+        fault.maxMs = spec.maxMs;
+        fault.seed = spec.seed ?? 1;
+        // Not part of the fault's listing: each request draws its own wait from it.
+        Object.defineProperty(fault, 'random', { value: seededRandom(fault.seed), enumerable: false });
+      }
       faults.push(fault);
       return fault;
     },
@@ -81,6 +103,13 @@ export function validateFault(spec) {
   }
   if (spec.kind === 'delay' && !(Number.isFinite(spec.delayMs) && spec.delayMs >= 0)) {
     return 'delayMs must be a number of milliseconds';
+  }
+  if (spec.kind === 'jitter') {
+    const ms = (v) => Number.isFinite(v) && v >= 0;
+    if (!ms(spec.minMs) || !ms(spec.maxMs) || spec.maxMs < spec.minMs) {
+      return 'minMs and maxMs must be milliseconds, minMs not above maxMs';
+    }
+    if (spec.seed !== undefined && !Number.isInteger(spec.seed)) return 'seed must be a whole number';
   }
   if (spec.kind === 'body' && spec.body === undefined) return 'body is required for kind "body"';
   return null;
@@ -129,6 +158,12 @@ export async function applyFault(fault, req, res) {
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return false;
+    case 'jitter': {
+      // A wait drawn in [minMs, maxMs] from the fault's own seeded sequence, so answers overtake each other.
+      const wait = fault.minMs + fault.random() * (fault.maxMs - fault.minMs);
+      await new Promise((resolve) => setTimeout(resolve, wait));
+      return false;
+    }
     case 'abort': {
       // Dropped halfway through the answer: a browser sends a request whose connection closed before
       // any byte came back once more by itself, which would hide the fault.

@@ -163,6 +163,38 @@ describe('request log and faults', () => {
     assert.equal((await s.get('/__log?path=/photos/gone.svg')).json.length, 2);
   });
 
+  test('jitter delays each request by a seeded wait in its range, so answers overtake one another', async () => {
+    await s.reset();
+    const p = '/photos/jitter.svg';
+    const fault = { path: p, kind: 'jitter', minMs: 20, maxMs: 400, seed: 11, count: 8 };
+    assert.equal((await s.post('/__fault', fault)).status, 200);
+    const finished = [];
+    const waits = await Promise.all(
+      Array.from({ length: 8 }, async (_, i) => {
+        const started = Date.now();
+        const res = await s.get(`${p}?n=${i}`);
+        assert.equal(res.status, 200);
+        finished.push(i);
+        return Date.now() - started;
+      }),
+    );
+    assert.ok(
+      waits.every((ms) => ms >= 19),
+      `waits ${waits}`,
+    );
+    assert.notDeepEqual(finished, [0, 1, 2, 3, 4, 5, 6, 7], 'answers came back in request order');
+    // Used up: the next request answers at once, and the same seed draws the same waits again.
+    assert.deepEqual((await s.get('/__faults')).json, []);
+    const { seededRandom } = await import('../lib/control.mjs');
+    const [a, b] = [seededRandom(11), seededRandom(11)];
+    const draws = Array.from({ length: 5 }, () => a());
+    assert.deepEqual(
+      draws,
+      Array.from({ length: 5 }, () => b()),
+    );
+    assert.ok(draws.every((x) => x >= 0 && x < 1) && new Set(draws).size === 5);
+  });
+
   test('count and order: queued faults apply one after another, then the path recovers', async () => {
     await s.reset();
     const p = '/photos/queued.svg';
@@ -198,6 +230,9 @@ describe('request log and faults', () => {
       { path: '/x', kind: 'delay' },
       { path: '/x', kind: 'body' },
       { path: '/x', kind: 'abort', count: 0 },
+      { path: '/x', kind: 'jitter', minMs: 10 },
+      { path: '/x', kind: 'jitter', minMs: 300, maxMs: 100 },
+      { path: '/x', kind: 'jitter', minMs: 0, maxMs: 100, seed: 1.5 },
     ]) {
       const res = await s.post('/__fault', bad);
       assert.equal(res.status, 400, JSON.stringify(bad));

@@ -74,8 +74,8 @@ const ADDED_KEYS = [
   'AlertsLoadError', 'AlertCreateErrorMsg', 'AlertDeleteErrorMsg', 'AlertNameReqMsg',
   // Failed requests, told in place of an empty list or of nothing.
   'PropertiesLoadError', 'MorePropertiesLoadError', 'SuburbLookupError',
-  // The shortlist: a merge that failed, with or without listings to show.
-  'ShortlistLoadError', 'ShortlistRefreshError',
+  // The shortlist: a merge that failed, with or without listings to show; a removal the account missed.
+  'ShortlistLoadError', 'ShortlistRefreshError', 'ShortlistRemoveError',
 ];
 
 const enTable: Record<string, unknown> = en;

@@ -188,6 +188,8 @@ describe('ShortlistMergeService merge', () => {
     await answer(BY_IDS, ok([listing('A')]));
     expect(ids(await merged)).toEqual(['A', 'B']);
     expect(merge.shortlistedProperties).toEqual(await merged);
+    // The next merge reads the member's list once the upload of A has been answered.
+    expect(serverChanges()).toEqual(['add A/sale']);
 
     const failed = merge.getMergeShorlistedProperties();
     (await vi.waitFor(() => kit.http.expectOne((r) => r.url === MEMBER))).flush('x', {
@@ -196,8 +198,6 @@ describe('ShortlistMergeService merge', () => {
     });
     expect(await failed).toEqual([]);
     expect(ids(merge.shortlistedProperties)).toEqual(['A', 'B']);
-    await settle();
-    serverChanges();
   });
 
   it('runs a merge asked for during another after it, so server-only records land once', async () => {
@@ -220,7 +220,17 @@ describe('ShortlistMergeService merge', () => {
   });
 });
 
+/** A merge of nothing, signed out: from here the in-memory list is the shortlist. */
+async function emptyMerge(): Promise<void> {
+  const token = kit.auth.accessToken;
+  kit.auth.accessToken = null;
+  await merge.readMergeShorlistedProperties();
+  kit.auth.accessToken = token;
+}
+
 describe('ShortlistMergeService toggle', () => {
+  beforeEach(() => emptyMerge());
+
   it('adds a listing in memory, on the device and on the server, and removes it from all three', async () => {
     signIn();
     const seen: PropertyId[][] = [];
@@ -235,7 +245,10 @@ describe('ShortlistMergeService toggle', () => {
     expect(house.IsShortlisted).toBe(false);
     await settle();
     expect(device()).toEqual([]);
-    expect(serverChanges()).toEqual(['add 1001/sale', 'remove 1001/sale']);
+    // The removal waits for the addition's answer, so the server takes them in this order.
+    expect(serverChanges()).toEqual(['add 1001/sale']);
+    await settle();
+    expect(serverChanges()).toEqual(['remove 1001/sale']);
     expect(seen).toEqual([[], [1001], []]);
   });
 
@@ -265,23 +278,26 @@ describe('ShortlistMergeService toggle', () => {
     expect(emitted).toHaveBeenCalledTimes(4); // the replayed value, then one per tap
   });
 
-  it('keeps device, memory and server in step under quick repeated taps', async () => {
+  it('keeps device, memory and server in step under quick repeated taps, one request per listing at a time', async () => {
     signIn();
     const [x, y, z] = [listing('X'), listing('Y', 'rent'), listing('Z')];
     for (const tap of [x, y, x, z, x, y, y]) merge.toggleProperty(tap);
     await settle();
-    // X: on, off, on; Y: on, off, on; Z: on.
+    // X: on, off, on; Y: on, off, on; Z: on. The taps made while a listing's first request was on its
+    // way end where it began, so nothing more is sent for it.
     expect(ids(merge.shortlistedProperties).sort()).toEqual(['X', 'Y', 'Z']);
     expect(ids(device()).sort()).toEqual(['X', 'Y', 'Z']);
-    expect(serverChanges()).toEqual([
-      'add X/sale',
-      'add Y/rent',
-      'remove X/sale',
-      'add Z/sale',
-      'add X/sale',
-      'remove Y/rent',
-      'add Y/rent',
-    ]);
+    expect(serverChanges()).toEqual(['add X/sale', 'add Y/rent', 'add Z/sale']);
+    // Off and on again before the addition's answer was taken in: the server already holds Z.
+    merge.toggleProperty(x);
+    merge.toggleProperty(z);
+    merge.toggleProperty(z);
+    await settle();
+    expect(serverChanges()).toEqual(['remove X/sale']);
+    merge.toggleProperty(z);
+    expect(serverChanges()).toEqual(['remove Z/sale']);
+    await settle();
+    expect(ids(device())).toEqual(['Y']);
   });
 
   it('clearShortlist empties the list and emits it, keeping the device copy', async () => {

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
 import { DeviceStore } from './device/device-store';
+import { TabLink } from './tab-link';
 import { TokenStore } from './token-store';
 import type { UserAccount } from '../models/user-account';
 import type { PropertyId } from '../models/property';
@@ -20,16 +22,35 @@ export const StorageKeys = {
   userAlerts: 'userAlerts',
 } as const;
 
+/** The lock and the topic of the device shortlist among the app's tabs. */
+const SHORTLIST_LOCK = 'tevaro-shortlist';
+const SHORTLIST_TOPIC = 'shortlist';
+
+/**
+ * Whether a change begun for a signed-in member may still be written: false once that member has
+ * signed out or another has signed in.
+ */
+export type StillSignedIn = () => boolean;
+
 /**
  * The only reader and writer of device storage. Changes of the device shortlist, and its reads, run
  * one at a time in call order: each reads the list only after the change before it has been written,
- * so two changes started together (a toggle during a merge, two quick toggles) both land.
+ * so two changes started together (a toggle during a merge, two quick toggles) both land. Each change
+ * reads and writes the whole list under a lock shared with the app's other tabs, so a change made in
+ * another tab is not overwritten, and tells them when it has written.
+ *
+ * The list holds a listing at most once: an add of an element whose id and search type are already
+ * there writes nothing, and a removal takes every element of that id and search type.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly store = inject(DeviceStore);
   private readonly tokens = inject(TokenStore);
+  private readonly tabs = inject(TabLink);
   private shortlistQueue: Promise<unknown> = Promise.resolve();
+
+  /** Every change of the device shortlist written by another tab of the app. */
+  readonly shortlistChangedElsewhere: Observable<void> = this.tabs.changes(SHORTLIST_TOPIC);
 
   getLanguage(): Promise<string | null> {
     return this.store.get<string>(StorageKeys.lang);
@@ -73,35 +94,40 @@ export class StorageService {
     return this.inShortlistQueue(() => this.readShortlist());
   }
 
-  /** Appends one element; the caller is not told when it is written. */
-  addPropertyToShortlist(element: StoredShortlistElement): void {
-    this.inShortlistQueue(async () => {
-      const list = await this.readShortlist();
-      await this.writeShortlist([...list, element]);
-    }).catch(() => undefined);
+  /**
+   * Appends one element unless the listing is there already; the caller is not told when it is
+   * written. With `stillSignedIn`, nothing is written once it answers false.
+   */
+  addPropertyToShortlist(element: StoredShortlistElement, stillSignedIn?: StillSignedIn): void {
+    this.changeShortlist((list) => appendNew(list, [element]), stillSignedIn).catch(() => undefined);
   }
 
-  /** Appends the elements in their order; arrives after the write. */
-  addPropertiesToShortlist(elements: StoredShortlistElement[]): Promise<void> {
-    return this.inShortlistQueue(async () => {
-      const list = await this.readShortlist();
-      await this.writeShortlist([...list, ...elements]);
-    });
+  /** Appends the elements in their order, leaving out listings already there; arrives after the write. */
+  addPropertiesToShortlist(elements: StoredShortlistElement[], stillSignedIn?: StillSignedIn): Promise<void> {
+    return this.changeShortlist((list) => appendNew(list, elements), stillSignedIn);
   }
 
-  /** Removes the first element whose `PropertyID` and `SearchType` both equal the arguments exactly. */
-  removePropertyFromShortlist(propertyId: PropertyId, searchType: string): void {
-    this.inShortlistQueue(async () => {
-      const list = await this.readShortlist();
-      const index = list.findIndex((e) => sameListing(e, { PropertyID: propertyId, SearchType: searchType }));
-      if (index < 0) return;
-      await this.writeShortlist([...list.slice(0, index), ...list.slice(index + 1)]);
-    }).catch(() => undefined);
+  /** Removes the elements whose `PropertyID` and `SearchType` both equal the arguments exactly. */
+  removePropertyFromShortlist(
+    propertyId: PropertyId,
+    searchType: string,
+    stillSignedIn?: StillSignedIn,
+  ): void {
+    const key = { PropertyID: propertyId, SearchType: searchType };
+    this.changeShortlist((list) => {
+      const kept = list.filter((e) => !sameListing(e, key));
+      return kept.length === list.length ? null : kept;
+    }, stillSignedIn).catch(() => undefined);
   }
 
   /** Writes null, as a sign-out leaves it. */
   clearShortlist(): Promise<void> {
-    return this.inShortlistQueue(() => this.store.set(StorageKeys.shortlist, null));
+    return this.inShortlistQueue(() =>
+      this.tabs.exclusive(SHORTLIST_LOCK, async () => {
+        await this.store.set(StorageKeys.shortlist, null);
+        this.tabs.announce(SHORTLIST_TOPIC);
+      }),
+    );
   }
 
   async getAlerts(): Promise<unknown[]> {
@@ -123,6 +149,25 @@ export class StorageService {
     return result;
   }
 
+  /**
+   * One change of the whole list: read it, work out the new list (null: nothing to write) and write
+   * it, holding the tabs' lock from the read to the write.
+   */
+  private changeShortlist(
+    next: (list: StoredShortlist) => StoredShortlist | null,
+    stillSignedIn?: StillSignedIn,
+  ): Promise<void> {
+    return this.inShortlistQueue(() =>
+      this.tabs.exclusive(SHORTLIST_LOCK, async () => {
+        if (stillSignedIn && !stillSignedIn()) return;
+        const changed = next(await this.readShortlist());
+        if (changed === null || (stillSignedIn && !stillSignedIn())) return;
+        await this.writeShortlist(changed);
+        this.tabs.announce(SHORTLIST_TOPIC);
+      }),
+    );
+  }
+
   private async readShortlist(): Promise<StoredShortlist> {
     return listOrEmpty(await this.store.get<unknown>(StorageKeys.shortlist)) as StoredShortlist;
   }
@@ -130,6 +175,13 @@ export class StorageService {
   private writeShortlist(list: StoredShortlist): Promise<void> {
     return this.store.set(StorageKeys.shortlist, list);
   }
+}
+
+/** The list with those elements appended whose listing it does not hold yet; null when none is new. */
+function appendNew(list: StoredShortlist, elements: StoredShortlistElement[]): StoredShortlist | null {
+  const next = [...list];
+  for (const element of elements) if (!next.some((e) => sameListing(e, element))) next.push(element);
+  return next.length === list.length ? null : next;
 }
 
 /** A stored value that is not a list reads as an empty one, so a damaged entry never breaks a reader. */

@@ -37,8 +37,25 @@ export class Authentication {
   private readonly injector = inject(Injector);
   private readonly errorHandler = inject(ErrorHandler);
 
+  private token: string | null = null;
+  private signIns = 0;
+
   /** The bearer token, or null: a member counts as signed in exactly while one is held. */
-  accessToken: string | null = null;
+  get accessToken(): string | null {
+    return this.token;
+  }
+  set accessToken(token: string | null) {
+    if (token !== this.token) this.signIns += 1;
+    this.token = token;
+  }
+
+  /**
+   * Which sign-in is in force: it changes whenever the token does (a sign-out, a login, another member).
+   * A write begun for a member carries it, and changes nothing once it is no longer the one in force.
+   */
+  signInGeneration(): number {
+    return this.signIns;
+  }
   readonly baseUrl = this.settings.getSettings().apiBaseUrl;
 
   /** Reads the stored token into memory; an absent or empty one reads as none. */

@@ -110,6 +110,7 @@ export class DetailTestKit {
         provide: ShortlistMergeService,
         useValue: {
           currentShortlistedProperties: new BehaviorSubject<Property[]>([]),
+          listKnown: true,
           toggleProperty: vi.fn(),
         },
       },

@@ -38,7 +38,18 @@ export class FakeSettings {
 }
 
 export class FakeAuthentication {
-  accessToken: string | null = null;
+  private token: string | null = null;
+  private signIns = 0;
+  get accessToken(): string | null {
+    return this.token;
+  }
+  set accessToken(token: string | null) {
+    if (token !== this.token) this.signIns += 1;
+    this.token = token;
+  }
+  signInGeneration(): number {
+    return this.signIns;
+  }
   getAccessToken(): string | null {
     return this.accessToken;
   }

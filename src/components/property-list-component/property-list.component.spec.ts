@@ -33,7 +33,7 @@ function render(
       provideTranslateService({ fallbackLang: 'en' }),
       {
         provide: ShortlistMergeService,
-        useValue: { currentShortlistedProperties: shortlist, toggleProperty: vi.fn() },
+        useValue: { currentShortlistedProperties: shortlist, listKnown: true, toggleProperty: vi.fn() },
       },
     ],
   });

@@ -197,6 +197,9 @@ export class PropertyListComponent implements OnInit, AfterViewInit, DoCheck, On
     });
 
     this.subscription = this.shortlistMerge.currentShortlistedProperties.subscribe((list) => {
+      // Until a merge has succeeded the list is not the whole shortlist: the mark read from the device
+      // copy stands.
+      if (!this.shortlistMerge.listKnown) return;
       const property = this.property;
       property.IsShortlisted = (list ?? []).some((p) => sameListing(p, property));
     });

@@ -32,7 +32,8 @@ export class PropertySummaryBoxComponent implements OnInit, OnDestroy {
     // The subject replays the current list at once, so the state is right before the first drawing.
     this.subscription = this.shortlistMerge.currentShortlistedProperties.subscribe((list) => {
       const property = this.property;
-      if (!property) return;
+      // Until a merge has succeeded the listing's mark from the device copy stands.
+      if (!property || !this.shortlistMerge.listKnown) return;
       property.IsShortlisted = (list ?? []).some((p) => sameListingId(p, property));
     });
   }

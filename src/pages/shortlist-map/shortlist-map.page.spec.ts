@@ -58,7 +58,10 @@ function setUp(options: { tablet?: boolean; slowMaps?: boolean } = {}) {
       provideTranslateService({ fallbackLang: 'en' }),
       provideTestDetailScreens(),
       { provide: GlobalSettings, useValue: { isDeviceTablet: () => options.tablet ?? false } },
-      { provide: ShortlistMergeService, useValue: { currentShortlistedProperties: shortlist } },
+      {
+        provide: ShortlistMergeService,
+        useValue: { currentShortlistedProperties: shortlist, listKnown: true },
+      },
       {
         provide: PropertyService,
         useValue: { getPropertyById: lookup('sale'), getRentalPropertyById: lookup('rent') },

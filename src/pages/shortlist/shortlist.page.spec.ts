@@ -21,6 +21,7 @@ class FakeShortlist {
   readonly currentShortlistedProperties = new BehaviorSubject<Property[]>(this.list);
   merging = false;
   mergeFailed = false;
+  listKnown = true;
   readonly readMergeShorlistedProperties = vi.fn(async () => undefined);
   readonly toggleProperty = vi.fn((property: Property) => {
     const index = this.list.indexOf(property);
