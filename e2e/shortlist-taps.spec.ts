@@ -249,3 +249,28 @@ test('two tabs of the app toggling different listings: both toggles are on the d
   await expect(listCards(page).nth(0).locator('.shortlist-button')).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(async () => (await deviceIds(page)).length).toBe(3);
 });
+
+test('a member\'s list answered as not valid keeps the listings shown and offers "Try again", never the device\'s listings alone as the shortlist', async ({
+  page,
+  standIn,
+}) => {
+  await startApp(page);
+  await setStored(page, 'shortlist', [{ PropertyID: 1045, SearchType: 'sale', PropertyType: 'House' }]);
+  await setStored(page, 'accessToken', TOKEN);
+  await page.reload();
+  // The device's 1045 and the member's 1001 and 5002.
+  await expectBadge(page, 3);
+
+  const refused = { IsValid: false, Errors: [{ ErrorMessage: 'The shortlist is not available.' }] };
+  await standIn.fault({ path: MEMBER, kind: 'body', body: refused });
+  await page.locator('ion-tab-button[data-tab="shortlist"]').click();
+  const row = shortlistScreen(page).locator('load-failed.compact');
+  await expect(row).toContainText('The shortlist could not be brought up to date.');
+  await expect(shortlistScreen(page).locator('property-list-component')).toHaveCount(3);
+  await expectBadge(page, 3);
+
+  await row.getByRole('button', { name: 'Try again' }).click();
+  await expect(row).toHaveCount(0);
+  await expect(shortlistScreen(page).locator('property-list-component')).toHaveCount(3);
+  expect(sorted(await deviceIds(page))).toEqual([1001, 1045, 5002]);
+});
