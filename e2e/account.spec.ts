@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, getStored, setStored, signIn, startApp, StandIn } from './fixtures';
+import { test, expect, getStored, setStored, signIn, startApp, StandIn, type FaultSpec } from './fixtures';
+import { REQUEST_FAULTS } from './request-faults';
 import {
   BEARER,
   EMAIL,
@@ -331,6 +332,32 @@ test.describe('More tab', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
     }
   });
+
+  test('a double tap on Log out sends one logout and shows one indicator', async ({ page, standIn }) => {
+    await startApp(page);
+    await signIn(page, TOKEN);
+    await openMore(page);
+    // Counts every indicator the page is given, however briefly it shows.
+    await page.evaluate(() => {
+      const counted = window as unknown as { loaders: number };
+      counted.loaders = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) if (node.nodeName === 'ION-LOADING') counted.loaders += 1;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await standIn.fault({ path: LOGOUT, kind: 'hold' });
+    await more(page).locator('.account-log-out').dblclick();
+    await standIn.waitFor(LOGOUT);
+    await expect(page.locator('ion-loading')).toContainText('Logging you out ...');
+    // The indicator goes after its second, with the answer still on its way.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(more(page).locator('.account-log-out')).toBeVisible();
+    await standIn.release(LOGOUT);
+    await expect(more(page).locator('.account-sign-in')).toBeVisible();
+    expect(await standIn.log(LOGOUT)).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { loaders: number }).loaders)).toBe(1);
+  });
 });
 
 test.describe('profile editor', () => {
@@ -449,7 +476,7 @@ test.describe('profile editor', () => {
     await expect(more(page).locator('.account-sign-in')).toBeVisible();
   });
 
-  test('without a cached record the empty row still opens the editor; a social member sees no Change link; a failed load shows the signed-out view', async ({
+  test('without a cached record the empty row still opens the editor; a social member sees no Change link', async ({
     page,
     standIn,
   }) => {
@@ -473,10 +500,60 @@ test.describe('profile editor', () => {
     await expect(editor(page).locator('ion-select')).toHaveJSProperty('value', '');
     await editor(page).getByRole('button', { name: 'Back' }).click();
     await expect(editor(page)).toHaveCount(0);
+  });
 
-    await standIn.fault({ path: MEMBER_DATA, kind: 'status', status: 500 });
-    await more(page).locator('.account-row').click();
-    await expect(more(page).locator('.account-sign-in')).toBeVisible();
+  test('a profile that cannot be loaded is told under the row with Try again while the member stays signed in; offline only the alert speaks; a 401 signs out', async ({
+    page,
+    standIn,
+  }) => {
+    await startApp(page);
+    await setStored(page, 'userInfo', { email: EMAIL });
+    await signIn(page, TOKEN);
+    await openMore(page);
+    const row = more(page).locator('.account-row');
+    const failed = more(page).locator('.profile-load-failed');
+    const signedIn = async (name: string) => {
+      await expect(row, name).toHaveText(EMAIL);
+      await expect(more(page).locator('.account-log-out'), name).toBeVisible();
+      await expect(more(page).locator('.account-sign-in'), name).toHaveCount(0);
+    };
+    const faults: [string, Omit<FaultSpec, 'path'>][] = [
+      ...REQUEST_FAULTS,
+      ['a refusal', { kind: 'body', body: { IsValid: false, Errors: [{ ErrorMessage: 'x' }] } }],
+    ];
+    for (const [name, fault] of faults) {
+      await standIn.fault({ path: MEMBER_DATA, ...fault });
+      await row.click();
+      await expect(failed, name).toContainText('Your profile could not be loaded.');
+      await signedIn(name);
+      await expect(editor(page)).toHaveCount(0);
+      await failed.getByRole('button', { name: 'Try again' }).click();
+      await expect(editor(page).locator('ion-title'), name).toHaveText('My Account');
+      await expect(failed).toHaveCount(0);
+      await editor(page).getByRole('button', { name: 'Back' }).click();
+      await expect(editor(page)).toHaveCount(0);
+    }
+
+    // Offline the no-connection alert is the only message; online again, the next tap opens the editor.
+    const alert = page.locator('ion-alert');
+    await page.context().setOffline(true);
+    await row.click();
+    await expect(alert.locator('.alert-title')).toHaveText('No Internet Connection');
+    await expect(failed).toHaveCount(0);
+    await signedIn('offline');
+    await page.context().setOffline(false);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await row.click();
+    await expect(editor(page).locator('ion-title')).toHaveText('My Account');
+    await editor(page).getByRole('button', { name: 'Back' }).click();
     await expect(editor(page)).toHaveCount(0);
+
+    // An expired login does sign the member out.
+    await standIn.fault({ path: MEMBER_DATA, kind: 'status', status: 401 });
+    await row.click();
+    await expect(more(page).locator('.account-sign-in')).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expect.poll(() => getStored(page, 'accessToken')).toBeUndefined();
   });
 });

@@ -1,6 +1,16 @@
 import { Locator, Page } from '@playwright/test';
 import { BEARER, EMAIL, PASSWORD, TOKEN, input, login, tabBar } from './account-helpers';
-import { test, expect, getStored, signIn, startApp, StandIn, type LoggedRequest } from './fixtures';
+import {
+  test,
+  expect,
+  getStored,
+  signIn,
+  startApp,
+  StandIn,
+  type FaultSpec,
+  type LoggedRequest,
+} from './fixtures';
+import { REQUEST_FAULTS } from './request-faults';
 
 // The seeded alerts of the stand-in are in server/README.md and server/alerts.mjs.
 
@@ -161,16 +171,40 @@ test.describe('Alerts tab', () => {
     await expect(screen.locator('.login-prompt')).toHaveCount(0);
   });
 
-  test('a failed load says so with Try again instead of the empty view', async ({ page, standIn }) => {
-    await signedInApp(page);
-    await standIn.fault({ path: LIST, kind: 'status', status: 500 });
-    const screen = await openAlerts(page, standIn);
-    await expect(screen.locator('.load-failed')).toContainText('Your alerts could not be loaded.');
-    await expect(screen.locator('.empty-view')).toHaveCount(0);
-    await screen.locator('.load-failed .try-again').click();
-    await expect(rows(page)).toHaveCount(3);
-    await expect(screen.locator('.load-failed')).toHaveCount(0);
-  });
+  // A failed list is never "You haven't set any alerts yet.": it says so, Try again loads it, and a
+  // reload that fails keeps the rows it showed.
+  const LIST_FAULTS: [string, Omit<FaultSpec, 'path'>][] = [
+    ...REQUEST_FAULTS,
+    ['a refused list', { kind: 'body', body: { IsValid: false, Errors: [{ ErrorMessage: 'x' }] } }],
+  ];
+  for (const [name, fault] of LIST_FAULTS) {
+    test(`${name}: the load says so with Try again instead of the empty view; a failed reload keeps the rows`, async ({
+      page,
+      standIn,
+    }) => {
+      await signedInApp(page);
+      await standIn.fault({ path: LIST, ...fault });
+      const screen = await openAlerts(page, standIn);
+      const failed = screen.locator('.load-failed');
+      await expect(failed).toContainText('Your alerts could not be loaded.');
+      await expect(screen.locator('.empty-view, .no-alerts-message')).toHaveCount(0);
+      await failed.locator('.try-again').click();
+      await expect(rows(page)).toHaveCount(3);
+      await expect(failed).toHaveCount(0);
+
+      // The reload after the editor closes fails: the rows stay, with the message.
+      await openEditor(page, row(page, 'Two Richmonds').locator('.alert-edit'));
+      await standIn.fault({ path: LIST, ...fault });
+      const lists = (await standIn.log(LIST)).length;
+      await editor(page).locator('.close-button').click();
+      await next(standIn, LIST, lists);
+      await expect(failed).toContainText('Your alerts could not be loaded.');
+      await expect(rows(page)).toHaveCount(3);
+      await failed.locator('.try-again').click();
+      await expect(failed).toHaveCount(0);
+      await expect(rows(page)).toHaveCount(3);
+    });
+  }
 
   test('create: the exact POST, then the new row after the reload', async ({ page, standIn }) => {
     await signedInApp(page);
@@ -366,6 +400,39 @@ test.describe('Alerts tab', () => {
     await next(standIn, LIST, lists);
     expect(await rowTexts(row(page, 'Two Richmonds'))).toEqual(before);
     await expect(row(page, 'Renamed')).toHaveCount(0);
+  });
+
+  test('offline, a save or a delete adds nothing to the no-connection alert and the editor stays; online, the save goes', async ({
+    page,
+    standIn,
+  }) => {
+    await signedInApp(page);
+    await openAlerts(page, standIn);
+    const edit = await openEditor(page, row(page, 'Two Richmonds').locator('.alert-edit'));
+    await edit.locator('.alert-name input').fill('Renamed');
+    const alert = page.locator('ion-alert');
+    await page.context().setOffline(true);
+    for (const action of ['save', 'delete']) {
+      if (action === 'save') await edit.locator('.save-button').click();
+      else {
+        await edit.locator('.delete-button').click();
+        await alert.getByRole('button', { name: 'Yes' }).click();
+      }
+      await expect(alert.filter({ hasText: 'No Internet Connection' }), action).toBeVisible();
+      await expect(alert).toHaveCount(1);
+      await expect(page.locator('ion-toast'), action).toHaveCount(0);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(editor(page)).toBeVisible();
+      await expect(edit.locator('.save-button')).toBeEnabled();
+    }
+    await page.context().setOffline(false);
+    expect((await standIn.log(UPDATE)).length + (await standIn.log(DELETE)).length).toBe(0);
+
+    await edit.locator('.save-button').click();
+    expect(await toast(page)).toEqual({ message: 'Alert has been updated', buttons: ['Close'] });
+    await expect(editor(page)).toHaveCount(0);
+    await expect(row(page, 'Renamed')).toHaveCount(1);
   });
 
   test('a 401 on an update closes the editor once and shows the signed-out view; nothing goes without a token', async ({

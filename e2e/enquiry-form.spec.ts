@@ -139,6 +139,35 @@ test.describe('enquiry form', () => {
     expect(await standIn.log(SALE_ENQUIRY)).toHaveLength(1);
   });
 
+  test('three presses of Send while the answer is slow send one enquiry and show one "Sent" dialog', async ({
+    page,
+    standIn,
+  }) => {
+    await startApp(page);
+    await openSaleEnquiry(page, standIn);
+    const screen = form(page);
+    await box(screen, 'Price guide').click();
+    await fill(screen, { name: 'Ann Lee', email: 'ann@example.com' });
+    await standIn.fault({ path: SALE_ENQUIRY, kind: 'hold' });
+    await send(screen);
+    await standIn.waitFor(SALE_ENQUIRY);
+    // The indicator goes after its second; the answer is still on its way.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await send(screen);
+    await send(screen);
+    const dialog = page.locator('ion-alert');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+
+    await standIn.release(SALE_ENQUIRY);
+    await expect(dialog.locator('.alert-title')).toHaveText('Sent');
+    await expect(dialog).toHaveCount(1);
+    await dialog.locator('button.alert-button').click();
+    await expect(screen).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
+    expect(await standIn.log(SALE_ENQUIRY)).toHaveLength(1);
+  });
+
   test('"Schedule an Inspection" opens the form with "Inspection times" ticked, so no type warning shows', async ({
     page,
     standIn,

@@ -154,10 +154,11 @@ for (const [name, fault] of REQUEST_FAULTS) {
       await box.click();
       await standIn.fault({ path: SUBURBS, ...fault });
       await box.pressSequentially('ric');
-      await expect(screen.locator('.lookup-failed')).toHaveText(
-        'The suburbs could not be looked up. Please try again.',
-      );
+      const failedText = 'The suburbs could not be looked up. Please try again.';
+      await expect(screen.locator('.lookup-failed')).toHaveText(failedText);
       await expect(screen.locator('.no-suburbs')).toHaveCount(0);
+      // The screen readers' status line says what the panel says.
+      await expect(screen.locator('.lookup-status')).toHaveText(failedText);
 
       await box.pressSequentially('h');
       await expect(screen.locator('.suburb-result').first()).toContainText('Richmond');

@@ -15,7 +15,7 @@ export interface LoggedRequest {
 export interface FaultSpec {
   path: string;
   count?: number;
-  kind: 'status' | 'not-json' | 'delay' | 'jitter' | 'body' | 'abort';
+  kind: 'status' | 'not-json' | 'delay' | 'jitter' | 'body' | 'abort' | 'hold';
   status?: number;
   delayMs?: number;
   /** A jitter fault's range and seed. */
@@ -40,6 +40,16 @@ export class StandIn {
       body: JSON.stringify(spec),
     });
     if (!res.ok) throw new Error(`fault not accepted: ${res.status} ${await res.text()}`);
+  }
+
+  /** Lets the requests that a `hold` fault keeps unanswered on `path` be answered. */
+  async release(path: string): Promise<number> {
+    const res = await fetch(`${this.baseURL}/__release`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path }),
+    });
+    return ((await res.json()) as { released: number }).released;
   }
 
   /** Logged requests, optionally only those to one exact path (e.g. "/api/property/GetAllProperties"). */

@@ -91,6 +91,38 @@ test.describe('forgotten password', () => {
     expect(await standIn.log(FORGOT)).toHaveLength(1);
   });
 
+  test('two sends give two requests and two "Email sent" dialogs; their two OKs go back to the login screen once', async ({
+    page,
+    standIn,
+  }) => {
+    await startApp(page);
+    const screen = await openForgot(page);
+    await standIn.fault({ path: FORGOT, kind: 'hold', count: 2 });
+    await requestReset(screen, 'someone@example.com');
+    await screen.locator('.forgot-submit').click();
+    await standIn.waitFor(FORGOT, 2);
+    await standIn.release(FORGOT);
+    await expect(alertBox(page)).toHaveCount(2);
+    await expect(alertBox(page).locator('.alert-title')).toHaveText(['Email sent', 'Email sent']);
+
+    await alertBox(page).last().getByRole('button', { name: 'OK' }).click();
+    await expect(alertBox(page)).toHaveCount(1);
+    await expect(page).toHaveURL(/\/tabs\/more\/login$/);
+    await expect(forgot(page)).toHaveCount(0);
+    // The second OK finds the login screen on top, and leaves it there.
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/more\/login$/);
+    await expect(tabBar(page)).toBeHidden();
+    await login(page).locator('.login-forgot-link').click();
+    await expect(page).toHaveURL(/\/tabs\/more\/forgot-password$/);
+    await forgot(page).locator('.forgot-remember-link').click();
+    await expect(page).toHaveURL(/\/tabs\/more\/login$/);
+    await expect(login(page)).toHaveCount(1);
+    expect(await transitions(page)).toHaveLength(2);
+    expect(await standIn.log(FORGOT)).toHaveLength(2);
+  });
+
   test('in Chinese: a refusal shows the server text as sent, a failure the English "Error" dialog, offline both dialogs; success in Chinese', async ({
     page,
     standIn,

@@ -90,6 +90,32 @@ test.describe('filters screen', () => {
     ]);
   });
 
+  test('while a slow lookup is on its way neither the panel nor the status line says "No suburbs found"', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await openFilters(page);
+    const status = screen.locator('.lookup-status');
+    await searchBox(screen).click();
+    await searchBox(screen).pressSequentially('ri');
+    const none = 'No suburbs found. Please try another search.';
+    await expect(screen.locator('.no-suburbs')).toHaveText(none);
+    await expect(status).toHaveText(none);
+
+    await standIn.fault({ path: SUBURBS, kind: 'hold' });
+    await searchBox(screen).pressSequentially('c');
+    await standIn.waitFor(SUBURBS);
+    await expect(screen.locator('.lookup-pending')).toHaveText('Searching suburbs ...');
+    await expect(status).toHaveText('Searching suburbs ...');
+    await expect(screen.locator('.no-suburbs')).toHaveCount(0);
+
+    await standIn.release(SUBURBS);
+    await expect(screen.locator('.suburb-result').first()).toBeVisible();
+    const found = await screen.locator('.suburb-result').count();
+    await expect(status).toHaveText(`${found} suburbs found`);
+    await expect(screen.locator('.lookup-pending, .no-suburbs')).toHaveCount(0);
+  });
+
   test('ticking a suburb adds its tag and clears the box; its remove mark takes it away again', async ({
     page,
     standIn,

@@ -255,16 +255,23 @@ test.describe('sign-up form', () => {
     expect(await getStored(page, 'userInfo')).toBeUndefined();
     await expect(page).toHaveURL(/\/tabs\/more\/sign-up-form$/);
 
-    // Offline the request is not sent: the app's alert, and the line on the form.
+    // Offline the request is not sent, and the app's alert is the only message; online again, the
+    // same press registers.
     const before = await registrations(standIn);
     await fillValid(screen, 'offline@tevaro.test');
     await page.context().setOffline(true);
     await submit(screen).click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('No Internet Connection');
-    await expect(errorLine(screen)).toHaveText(failed);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('No Internet Connection');
+    await expect(errorLine(screen)).toHaveCount(0);
     await page.context().setOffline(false);
     expect(await registrations(standIn)).toBe(before);
     expect(await standIn.log(CRASH_REPORTS)).toHaveLength(4);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await submit(screen).click();
+    await expect(page).toHaveURL(/\/tabs\/more\/my-account$/);
+    expect(await registrations(standIn)).toBe(before + 1);
   });
 
   test('a double tap on "Submit details" registers once and logs in once', async ({ page, standIn }) => {

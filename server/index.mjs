@@ -69,7 +69,7 @@ export function createServer({ wwwDir = DEFAULT_WWW, port = 0, host = '127.0.0.1
     }
 
     const fault = control.takeFault(pathname);
-    if (fault && (await applyFault(fault, req, res))) return;
+    if (fault && (await applyFault(fault, req, res, control))) return;
 
     if (logged) {
       await api.handle(req, res, { pathname, params, body });

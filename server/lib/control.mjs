@@ -1,7 +1,10 @@
 // The test controls: request log and queued faults, plus their HTTP endpoints.
 import { first, parseBody, readBody, sendJson } from './http.mjs';
 
-const FAULT_KINDS = new Set(['status', 'not-json', 'delay', 'jitter', 'body', 'abort']);
+const FAULT_KINDS = new Set(['status', 'not-json', 'delay', 'jitter', 'body', 'abort', 'hold']);
+
+/** A held answer goes by itself after this long, so that no test leaves a connection open for good. */
+const HOLD_LIMIT_MS = 30_000;
 
 /**
  * A small seeded generator (mulberry32): a jitter fault with the same seed delays its requests by the
@@ -22,6 +25,15 @@ export function createControl() {
   let log = [];
   let seq = 0;
   let faults = [];
+  /** Requests held by a `hold` fault, each with the way to let it be answered. */
+  let held = [];
+
+  const releaseWhere = (matches) => {
+    const released = held.filter(matches);
+    held = held.filter((entry) => !matches(entry));
+    for (const entry of released) entry.release();
+    return released.length;
+  };
 
   return {
     record(req, path, query, params, body) {
@@ -82,10 +94,25 @@ export function createControl() {
       return faults;
     },
 
+    /** Resolves once `/__release` lets the requests held for this path go (or after the limit). */
+    hold(path) {
+      return new Promise((resolve) => {
+        const entry = { path, release: () => (clearTimeout(timer), resolve()) };
+        const timer = setTimeout(() => releaseWhere((e) => e === entry), HOLD_LIMIT_MS);
+        held.push(entry);
+      });
+    },
+
+    /** Lets every request held for `path` be answered; the number let go. */
+    release(path) {
+      return releaseWhere((entry) => entry.path === path);
+    },
+
     reset() {
       log = [];
       seq = 0;
       faults = [];
+      releaseWhere(() => true);
     },
   };
 }
@@ -135,6 +162,15 @@ export async function handleControl(req, res, control, path, params, onReset) {
     sendJson(res, 200, { ok: true });
     return true;
   }
+  if (path === '/__release' && req.method === 'POST') {
+    const body = parseBody(await readBody(req));
+    if (!body || typeof body.path !== 'string') {
+      sendJson(res, 400, { error: 'path must be a pathname such as "/api/..."' });
+      return true;
+    }
+    sendJson(res, 200, { released: control.release(body.path) });
+    return true;
+  }
   if (path === '/__fault' && req.method === 'POST') {
     const body = parseBody(await readBody(req));
     const spec = body && typeof body === 'object' ? { count: 1, ...body } : body;
@@ -151,9 +187,9 @@ export async function handleControl(req, res, control, path, params, onReset) {
 
 /**
  * Answers a request with a fault. Answers true when the fault took the whole answer; false for a
- * delay, after which the request is answered normally.
+ * delay or a hold, after which the request is answered normally.
  */
-export async function applyFault(fault, req, res) {
+export async function applyFault(fault, req, res, control) {
   switch (fault.kind) {
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
@@ -164,6 +200,9 @@ export async function applyFault(fault, req, res) {
       await new Promise((resolve) => setTimeout(resolve, wait));
       return false;
     }
+    case 'hold':
+      await control.hold(fault.path);
+      return false;
     case 'abort': {
       // Dropped halfway through the answer: a browser sends a request whose connection closed before
       // any byte came back once more by itself, which would hide the fault.

@@ -195,6 +195,35 @@ describe('request log and faults', () => {
     assert.ok(draws.every((x) => x >= 0 && x < 1) && new Set(draws).size === 5);
   });
 
+  test('hold keeps each request of its path unanswered until released, then answers normally', async () => {
+    await s.reset();
+    await s.post('/__fault', { path: '/photos/held.svg', kind: 'hold', count: 2 });
+    let answered = 0;
+    const requests = [s.get('/photos/held.svg'), s.get('/photos/held.svg')].map((r) =>
+      r.then((res) => ((answered += 1), res)),
+    );
+    // Both have arrived (they are logged) and neither is answered.
+    for (;;) {
+      if ((await s.get('/__log?path=/photos/held.svg')).json.length === 2) break;
+    }
+    assert.equal(answered, 0);
+    assert.equal((await s.get('/photos/other-held.svg')).status, 200);
+    assert.deepEqual((await s.post('/__release', { path: '/photos/held.svg' })).json, { released: 2 });
+    for (const res of await Promise.all(requests)) assert.equal(res.status, 200);
+    assert.deepEqual((await s.post('/__release', { path: '/photos/held.svg' })).json, { released: 0 });
+    assert.equal((await s.post('/__release', {})).status, 400);
+
+    // A reset lets a held request go too.
+    await s.reset();
+    await s.post('/__fault', { path: '/photos/held.svg', kind: 'hold' });
+    const pending = s.get('/photos/held.svg');
+    for (;;) {
+      if ((await s.get('/__log?path=/photos/held.svg')).json.length === 1) break;
+    }
+    await s.reset();
+    assert.equal((await pending).status, 200);
+  });
+
   test('count and order: queued faults apply one after another, then the path recovers', async () => {
     await s.reset();
     const p = '/photos/queued.svg';

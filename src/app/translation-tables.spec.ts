@@ -76,6 +76,8 @@ const ADDED_KEYS = [
   'PropertiesLoadError', 'MorePropertiesLoadError', 'SuburbLookupError',
   // The shortlist: a merge that failed, with or without listings to show; a removal the account missed.
   'ShortlistLoadError', 'ShortlistRefreshError', 'ShortlistRemoveError',
+  // The suburb lookup's search under way and its count for screen readers; the More tab's failed profile load.
+  'SuburbLookupPending', 'SuburbFoundOne', 'SuburbsFound', 'ProfileLoadError',
 ];
 
 const enTable: Record<string, unknown> = en;

@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { firstValueFrom } from 'rxjs';
 import { type NewsId, type NewsItem, isCompleteNews } from '../models/news-item';
 import { NEWS_DETAIL_SCREEN } from './detail-screen-tokens';
+import { refusedOffline } from './http-failure';
 import { NewsService } from './news.service';
 import { showToast } from '../shared/toast';
 
@@ -28,14 +29,17 @@ export class NewsOpener {
   private readonly detailScreen = inject(NEWS_DETAIL_SCREEN);
 
   /**
-   * Resolves once the detail screen is presented, or once the failure toast is asked for; it never
-   * rejects. `stillWanted` is asked when the answer is in: a screen closed meanwhile opens nothing.
+   * Resolves once the detail screen is presented, or once the failure toast is asked for (none for an
+   * offline refusal); it never rejects. `stillWanted` is asked when the answer is in: a screen closed
+   * meanwhile opens nothing.
    */
   async open(newsId: NewsId, stillWanted: () => boolean = () => true): Promise<void> {
     let answer: unknown;
     try {
       answer = await firstValueFrom(this.newsService.getNewsById(newsId));
-    } catch {
+    } catch (failure) {
+      // Offline, the no-connection alert is the only message.
+      if (refusedOffline(failure)) return;
       answer = undefined;
     }
     if (!isCompleteNews(answer)) {

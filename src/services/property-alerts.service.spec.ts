@@ -149,11 +149,11 @@ describe('PropertyAlertsService', () => {
   it.each([
     ['no ReturnValue', {}],
     ['a ReturnValue that is not a list', { IsValid: true, ReturnValue: { Id: 1 } }],
-  ])('reads an answer with %s as an empty list', async (_what, body) => {
+  ])('gives an answer with %s on without a list, never as an empty one', async (_what, body) => {
     const { service, backend } = setUp();
     const answer = firstValueFrom(service.getUserAlerts(TOKEN));
     backend.expectOne(() => true).flush(JSON.stringify(body));
-    expect((await answer).ReturnValue).toEqual([]);
+    expect((await answer).ReturnValue).toBeNull();
   });
 
   it.each<[string, (s: PropertyAlertsService) => unknown, string, string, string]>([

@@ -62,13 +62,17 @@ export class PropertyAlertsService {
   private readonly http = inject(SafeHttp);
   private readonly alertsUrl = `${inject(GlobalSettings).getSettings().apiBaseUrl}alert`;
 
-  /** The member's alerts, each with its suburbs and types rebuilt; an answer without a list holds none. */
+  /**
+   * The member's alerts, each with its suburbs and types rebuilt. An answer without a list keeps none
+   * (`ReturnValue` null): the caller tells that failure apart from an empty list.
+   */
   getUserAlerts(token: string): Observable<IApiResult<PropertyAlert[]>> {
     const headers = new HttpHeaders({ Authorization: `Bearer ${token}` });
     return this.http.get(`${this.alertsUrl}/CurrentMemberAlerts`, { headers, responseType: 'text' }).pipe(
       readJson<IApiResult<unknown>>(),
       map((answer) => {
-        const records = Array.isArray(answer?.ReturnValue) ? answer.ReturnValue.filter(isRecord) : [];
+        if (!Array.isArray(answer?.ReturnValue)) return { ...answer, ReturnValue: null };
+        const records = answer.ReturnValue.filter(isRecord);
         for (const alert of records) {
           alert.suburbs = parseLocations(alert.Locations);
           alert.propertyTypeList = parsePropertyTypes(alert.PropertyType);

@@ -27,26 +27,30 @@ import { SuburbPicker } from './suburb-picker';
     SuburbTagsComponent,
   ],
   template: `
-    <!-- Tells screen readers what a lookup found; the rows themselves are not announced. -->
-    <p class="visually-hidden lookup-status" role="status" [attr.lang]="lookupStatus.lang">
-      {{ lookupStatus.text }}
-    </p>
+    <!-- Tells screen readers what the panel says of the lookup; the rows themselves are not announced. -->
+    <p class="visually-hidden lookup-status" role="status">{{ lookupStatus }}</p>
     @if (picker.items.length === 0) {
       <suburb-tags [tags]="picker.tags" (tagRemoved)="picker.onTagRemoved($event)"></suburb-tags>
     }
     @if (picker.showSuburbFilters || alwaysOpen) {
       <ion-list class="suburb-panel" lines="full">
         @if (picker.showSuburbResults && picker.lookupFailed) {
-          <ion-item class="lookup-failed" lines="none" role="alert">
+          <ion-item class="lookup-failed" lines="none">
             <ion-label class="ion-text-wrap">{{ 'SuburbLookupError' | translate }}</ion-label>
           </ion-item>
         } @else if (picker.showSuburbResults) {
           @for (item of picker.items; track $index) {
             <ng-container *ngTemplateOutlet="row; context: { $implicit: item, kind: 'suburb-result' }" />
           } @empty {
-            <ion-item class="no-suburbs" lines="none">
-              <ion-label class="ion-text-wrap">{{ 'NoSuburbsMessage' | translate }}</ion-label>
-            </ion-item>
+            @if (picker.lookupPending) {
+              <ion-item class="lookup-pending" lines="none">
+                <ion-label class="ion-text-wrap">{{ 'SuburbLookupPending' | translate }}</ion-label>
+              </ion-item>
+            } @else {
+              <ion-item class="no-suburbs" lines="none">
+                <ion-label class="ion-text-wrap">{{ 'NoSuburbsMessage' | translate }}</ion-label>
+              </ion-item>
+            }
           }
         } @else {
           <ng-content></ng-content>
@@ -82,6 +86,7 @@ import { SuburbPicker } from './suburb-picker';
       padding-top: 0;
     }
     .no-suburbs ion-label,
+    .lookup-pending ion-label,
     .lookup-failed ion-label {
       color: var(--ion-color-medium);
     }
@@ -99,16 +104,16 @@ export class SuburbPickerComponent {
   @Input() alwaysOpen = false;
 
   /**
-   * What the last lookup found, for the polite status line: the no-suburbs line, or the number of
-   * results (no table holds that text, so it is English in both languages).
+   * The polite status line: what the panel says of the lookup (the failure, the search under way, no
+   * suburbs or the number found), and nothing while the panel shows no results.
    */
-  get lookupStatus(): { text: string; lang: string | null } {
+  get lookupStatus(): string {
     const picker = this.picker;
-    if (!picker.showSuburbResults || !(picker.showSuburbFilters || this.alwaysOpen)) {
-      return { text: '', lang: null };
-    }
+    if (!picker.showSuburbResults || !(picker.showSuburbFilters || this.alwaysOpen)) return '';
     const count = picker.items.length;
-    if (count === 0) return { text: this.translate.instant('NoSuburbsMessage') as string, lang: null };
-    return { text: `${count} ${count === 1 ? 'suburb' : 'suburbs'} found`, lang: 'en' };
+    const say = (key: string, params?: object) => this.translate.instant(key, params) as string;
+    if (picker.lookupFailed) return say('SuburbLookupError');
+    if (count === 0) return say(picker.lookupPending ? 'SuburbLookupPending' : 'NoSuburbsMessage');
+    return count === 1 ? say('SuburbFoundOne') : say('SuburbsFound', { count });
   }
 }

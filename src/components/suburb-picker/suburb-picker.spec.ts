@@ -1,7 +1,13 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import en from '../../assets/i18n/en.json';
+import zh from '../../assets/i18n/zh.json';
 import type { IApiResult } from '../../models/api-result';
 import type { SuburbItem } from '../../models/suburb-item';
 import { SuburbPicker, type FocusRule } from './suburb-picker';
+import { SuburbPickerComponent } from './suburb-picker.component';
 
 const suburb = (name: string, state: string, postcode: string): SuburbItem => ({
   Suburb: name,
@@ -99,5 +105,88 @@ describe('SuburbPicker', () => {
     picker.onChecked(true, picker.items[0]);
     expect(picker.showPreviousSearchList).toBe(true);
     expect(host.focusBox).toHaveBeenCalled();
+  });
+});
+
+describe('SuburbPickerComponent', () => {
+  async function shown(language: 'en' | 'zh') {
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ mode: 'ios' }), provideTranslateService()],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.setTranslation('zh', zh);
+    translate.use(language);
+    const { picker, answers } = setUp();
+    picker.open();
+    const fixture = TestBed.createComponent(SuburbPickerComponent);
+    fixture.componentRef.setInput('picker', picker);
+    const el = fixture.nativeElement as HTMLElement;
+    const render = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const panel = el.querySelector('.suburb-panel > ion-item:not(.suburb-result)');
+      return {
+        panel: panel ? `${panel.className.split(' ')[0]}: ${panel.textContent?.trim()}` : null,
+        status: el.querySelector('.lookup-status')?.textContent?.trim(),
+        results: el.querySelectorAll('.suburb-result').length,
+      };
+    };
+    return { picker, answers, render };
+  }
+
+  it('says "No suburbs found" only once it is known: never while a lookup is on its way, nor for one that failed', async () => {
+    const { picker, answers, render } = await shown('en');
+    picker.onInput('ri');
+    const none = 'No suburbs found. Please try another search.';
+    expect(await render()).toEqual({ panel: `no-suburbs: ${none}`, status: none, results: 0 });
+
+    // A slow lookup of three letters: the panel and the status line say it is searching.
+    picker.onInput('ric');
+    const searching = 'Searching suburbs ...';
+    expect(await render()).toEqual({ panel: `lookup-pending: ${searching}`, status: searching, results: 0 });
+    answers[0].next({ IsValid: true, ReturnValue: [suburb('Richmond', 'VIC', '3121')] });
+    expect(await render()).toEqual({ panel: null, status: '1 suburb found', results: 1 });
+
+    // The results shown stay while the next entry is looked up, and the count follows its answer.
+    picker.onInput('rich');
+    expect(await render()).toEqual({ panel: null, status: '1 suburb found', results: 1 });
+    answers[1].next({
+      IsValid: true,
+      ReturnValue: [
+        suburb('Richmond', 'VIC', '3121'),
+        suburb('Richmond', 'NSW', '2753'),
+        suburb('Richmond', 'TAS', '7025'),
+      ],
+    });
+    expect(await render()).toEqual({ panel: null, status: '3 suburbs found', results: 3 });
+
+    // A failure: the status line says what the panel says.
+    picker.onInput('richx');
+    answers[2].error(new Error('offline'));
+    const failed = 'The suburbs could not be looked up. Please try again.';
+    expect(await render()).toEqual({ panel: `lookup-failed: ${failed}`, status: failed, results: 0 });
+
+    // A refusal with no results shown is not an empty answer either.
+    picker.onInput('ri');
+    picker.onInput('ric');
+    answers[3].next({ IsValid: false, Errors: [{ ErrorMessage: 'nope' }] });
+    expect(await render()).toEqual({ panel: `lookup-failed: ${failed}`, status: failed, results: 0 });
+    expect(picker.lookupPending).toBe(false);
+  });
+
+  it('counts in Chinese from the Chinese table', async () => {
+    const { picker, answers, render } = await shown('zh');
+    picker.onInput('ri');
+    picker.onInput('ric');
+    expect((await render()).status).toBe('正在搜索城区...');
+    answers[0].next({
+      IsValid: true,
+      ReturnValue: [suburb('Richmond', 'VIC', '3121'), suburb('Richmond', 'NSW', '2753')],
+    });
+    expect((await render()).status).toBe('找到 2 个城区');
+    picker.onInput('rich');
+    answers[1].next({ IsValid: true, ReturnValue: [suburb('Richmond', 'VIC', '3121')] });
+    expect((await render()).status).toBe('找到 1 个城区');
   });
 });

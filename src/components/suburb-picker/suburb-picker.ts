@@ -49,6 +49,11 @@ export class SuburbPicker {
    * entry is answered.
    */
   lookupFailed = false;
+  /**
+   * A lookup of the latest entry is on its way: until it answers nobody knows whether there are
+   * suburbs, so the panel says it is searching rather than "No suburbs found".
+   */
+  lookupPending = false;
 
   /** Numbers the lookups so an answer for an older entry never replaces the current one's. */
   private lookupSeq = 0;
@@ -101,7 +106,7 @@ export class SuburbPicker {
 
   /** Looks the typed term up; too short a term shows the no-suburbs line at once. */
   lookUp(): void {
-    const seq = ++this.lookupSeq;
+    const seq = this.nextLookup();
     const term = suburbSearchTerm(this.suburbSearchTerm);
     if (term === null) {
       this.items = [];
@@ -109,32 +114,50 @@ export class SuburbPicker {
       this.lookupFailed = false;
       return;
     }
-    const fail = (failure: unknown) => {
-      this.host.failed(failure);
-      if (seq !== this.lookupSeq) return;
+    const latest = () => seq === this.lookupSeq;
+    const fail = () => {
       // Not "No suburbs found": the suburbs were not looked up at all. The next entry asks again.
+      this.lookupPending = false;
       this.items = [];
       this.showSuburbResults = true;
       this.lookupFailed = true;
     };
+    this.lookupPending = true;
     this.host.lookup(term).subscribe({
       next: (answer) => {
         // Only the answer to the latest entry counts; a slower one for an earlier entry is dropped.
-        if (seq !== this.lookupSeq || !answer?.IsValid) return;
+        if (!latest()) return;
+        if (!answer?.IsValid) {
+          // A refusal leaves the results shown as they were; with none shown it is a lookup that failed.
+          this.lookupPending = false;
+          if (this.items.length === 0) fail();
+          return;
+        }
         const items = answer.ReturnValue;
         if (!Array.isArray(items)) {
-          fail(new Error('The suburb lookup answered without its list'));
+          this.host.failed(new Error('The suburb lookup answered without its list'));
+          fail();
           return;
         }
         const chosen = this.host.chosen();
         for (const item of items) item.checked = isChosen(chosen, item);
+        this.lookupPending = false;
         this.items = items;
         this.showSuburbResults = true;
         this.showPreviousSearchList = false;
         this.lookupFailed = false;
       },
-      error: (failure: unknown) => fail(failure),
+      error: (failure: unknown) => {
+        this.host.failed(failure);
+        if (latest()) fail();
+      },
     });
+  }
+
+  /** Outdates every answer still on its way; none of them is waited for any more. */
+  private nextLookup(): number {
+    this.lookupPending = false;
+    return ++this.lookupSeq;
   }
 
   /** A tick box of a result or recent row, bound to the suburb's mark. */
@@ -155,7 +178,7 @@ export class SuburbPicker {
       removeFirst(chosen, (s) => s.SearchResult === suburb.SearchResult);
       removeFirst(this.tags, (t) => t.key === suburb.SearchResult);
     }
-    this.lookupSeq++;
+    this.nextLookup();
     this.suburbSearchTerm = '';
     this.showSuburbResults = false;
     this.lookupFailed = false;
@@ -179,7 +202,7 @@ export class SuburbPicker {
   /** Done (or Cancel) of the open panel: the results and the box are emptied. */
   close(): void {
     this.panelClosedSinceFocus = true;
-    this.lookupSeq++;
+    this.nextLookup();
     this.items = [];
     this.lookupFailed = false;
     this.showSuburbFilters = false;
@@ -190,7 +213,7 @@ export class SuburbPicker {
 
   /** With the screen: no answer still on its way changes anything. */
   destroy(): void {
-    this.lookupSeq++;
+    this.nextLookup();
   }
 }
 

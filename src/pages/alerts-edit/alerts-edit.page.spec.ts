@@ -365,7 +365,8 @@ describe('AlertsEditPage', () => {
         [plainToast('AlertErrorMsg')],
         0,
       ],
-      ['update, offline', saved(), (a) => a.error(new OfflineFailure()), [plainToast('AlertErrorMsg')], 0],
+      // Offline, the no-connection alert is the only message; the editor stays for a later try.
+      ['update, offline', saved(), (a) => a.error(new OfflineFailure()), [], 0],
       [
         'create, valid',
         fresh({ AlertName: 'New', suburbs: [suburb('Carlton', 'VIC', '3053')] }),
@@ -385,6 +386,13 @@ describe('AlertsEditPage', () => {
         fresh({ AlertName: 'New', suburbs: [suburb('Carlton', 'VIC', '3053')] }),
         (a) => a.error(new HttpErrorResponse({ status: 500 })),
         [plainToast('AlertCreateErrorMsg')],
+        0,
+      ],
+      [
+        'create, offline',
+        fresh({ AlertName: 'New', suburbs: [suburb('Carlton', 'VIC', '3053')] }),
+        (a) => a.error(new OfflineFailure()),
+        [],
         0,
       ],
     ])('%s: its toasts, and whether it closes', async (_what, record, answer, toasts, closes) => {
@@ -460,6 +468,13 @@ describe('AlertsEditPage', () => {
     ])('a %s delete keeps the editor open with "Error deleting your alert."', async (_what, answer) => {
       const { toasts, modal } = await confirmDelete(answer);
       await vi.waitFor(() => expect(toasts.map((t) => t['message'])).toEqual(['AlertDeleteErrorMsg']));
+      expect(modal.dismiss).not.toHaveBeenCalled();
+    });
+
+    it('an offline delete adds no toast to the no-connection alert and keeps the editor open', async () => {
+      const { toasts, modal, page } = await confirmDelete((a) => a.error(new OfflineFailure()));
+      expect(page.busy).toBe(false);
+      expect(toasts).toEqual([]);
       expect(modal.dismiss).not.toHaveBeenCalled();
     });
 

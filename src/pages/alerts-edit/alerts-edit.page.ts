@@ -27,6 +27,7 @@ import {
 import { closedSections, priceRangeText } from '../../models/filter-sections';
 import type { PropertyAlert } from '../../models/property-alert';
 import { EventBus } from '../../services/event-bus.service';
+import { refusedOffline } from '../../services/http-failure';
 import { PropertyAlertsService } from '../../services/property-alerts.service';
 import { SuburbServiceService } from '../../services/suburb.service';
 import { AlertService } from '../../shared/alert.service';
@@ -270,7 +271,8 @@ export class AlertsEditPage extends SearchFormScreen<'sale' | 'sold'> implements
 
   /**
    * Sends one request with the member's token. A valid answer closes the editor (after the toast of
-   * `success`, if any); a refusal or a failure keeps it open with the `failure` toast. An expired login
+   * `success`, if any); a refusal or a failure keeps it open with the `failure` toast (none offline,
+   * where the no-connection alert speaks). An expired login
    * has closed the editor already (its event comes before the failure), so nothing more shows then.
    */
   private send(
@@ -297,9 +299,10 @@ export class AlertsEditPage extends SearchFormScreen<'sale' | 'sold'> implements
           this.showToast(failure, false);
         }
       },
-      error: () => {
+      error: (reason: unknown) => {
         this.busy = false;
-        if (!this.closed) this.showToast(failure, false);
+        // Offline, the no-connection alert is the only message.
+        if (!this.closed && !refusedOffline(reason)) this.showToast(failure, false);
       },
     });
   }

@@ -196,6 +196,7 @@ describe('AlertsPage', () => {
     ['a server error', (a) => a.error(new HttpErrorResponse({ status: 500 }))],
     ['no connection', (a) => a.error(new OfflineFailure())],
     ['a refused list', (a) => a.next({ IsValid: false, Errors: [{ ErrorMessage: 'x' }], ReturnValue: null })],
+    ['a valid answer without its list', (a) => a.next({ IsValid: true, Errors: null, ReturnValue: null })],
   ])('a failed load (%s) says so with Try again, never the empty view', async (_what, fail) => {
     const { page, fixture, el, text, loads } = setUp();
     page.ionViewWillEnter();

@@ -134,9 +134,10 @@ export class AlertsPage implements OnInit, OnDestroy, ViewWillEnter {
       next: (answer) => {
         if (seq !== this.loadSeq) return;
         this.isLoading = false;
-        // A refused list is a failure, not an empty one.
-        if (answer.IsValid === false) this.loadFailed = true;
-        else this.alerts = answer.ReturnValue ?? [];
+        // A refused list, or a valid answer without its list, is a failure, not an empty list.
+        const list = answer.IsValid === false ? null : answer.ReturnValue;
+        if (Array.isArray(list)) this.alerts = list;
+        else this.loadFailed = true;
       },
       error: (failure: unknown) => {
         if (seq !== this.loadSeq) return;

@@ -246,12 +246,26 @@ describe('EnquiryForm', () => {
     await vi.waitFor(() => expect(s.dismiss).toHaveBeenCalledTimes(1));
   });
 
-  it('each valid press sends one more enquiry, also while one is under way', async () => {
+  it('a press while an enquiry is on its way sends nothing; after a failure the next press sends again, after a success none does', async () => {
     const s = await setUp(sale({ priceGuide: true }));
     type(s.form, { name: 'Ann', email: 'ann@example.com' });
     await submit(s);
     await submit(s);
+    await submit(s);
+    expect(s.enquiries.sendEnquiry).toHaveBeenCalledTimes(1);
+    expect(s.loaderOptions).toHaveLength(1);
+
+    await answer(s, { failure: new HttpErrorResponse({ status: 503, statusText: 'Service Unavailable' }) });
+    s.answers = new Subject<IApiResult>();
+    s.enquiries.sendEnquiry.mockImplementation(() => s.answers);
+    await submit(s);
     expect(s.enquiries.sendEnquiry).toHaveBeenCalledTimes(2);
+    expect(s.el.querySelector('.enquiry-error')).toBeNull();
+
+    await answer(s, { answer: { IsValid: true, Errors: null } });
+    await submit(s);
+    expect(s.enquiries.sendEnquiry).toHaveBeenCalledTimes(2);
+    expect(s.showAlert).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, { answer?: IApiResult; failure?: unknown }, string]>([

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, ErrorHandler, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -90,6 +90,7 @@ export class EnquiryForm extends FormScreen<'name' | 'email'> implements OnInit 
   private readonly nav = inject(NavController);
   private readonly formBuilder = inject(FormBuilder);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly errorHandler = inject(ErrorHandler);
 
   @Input() enquiryOptions!: EnquiryOptions;
 
@@ -106,6 +107,11 @@ export class EnquiryForm extends FormScreen<'name' | 'email'> implements OnInit 
   enquiryDetails!: EnquiryOptions;
   errorMessage = '';
   enquiryForm!: FormGroup;
+  /**
+   * From a press that sends until its answer came (after a success, until the form closes): a press
+   * meanwhile sends nothing, so one press gives one enquiry and one "Sent" dialog.
+   */
+  sending = false;
 
   protected get form(): FormGroup {
     return this.enquiryForm;
@@ -162,6 +168,7 @@ export class EnquiryForm extends FormScreen<'name' | 'email'> implements OnInit 
   }
 
   async onSubmit(): Promise<void> {
+    if (this.sending) return;
     this.errorMessage = '';
     const ready = this.submitTried();
     const hasType = this.hasEnquiryType() || this.hasRentalEnquiryType();
@@ -179,22 +186,33 @@ export class EnquiryForm extends FormScreen<'name' | 'email'> implements OnInit 
 
     const request = this.request(this.enquiryDetails);
     if (!request) return;
+    this.sending = true;
 
-    // Closes by itself after its duration, whatever the answer.
-    await showTimedLoader(this.loadingCtrl, `${this.translate.instant('Submitting')} ...`);
+    try {
+      // Closes by itself after its duration, whatever the answer.
+      await showTimedLoader(this.loadingCtrl, `${this.translate.instant('Submitting')} ...`);
+    } catch (error) {
+      // Without its indicator the enquiry still goes.
+      this.errorHandler.handleError(error);
+    }
 
     request.subscribe({
       next: (answer) => {
         if (answer?.IsValid === true) {
+          // Sent: the form closes from the dialog, and sends nothing more meanwhile.
           this.alerts.showAlert(this.translate.instant('Sent'), this.translate.instant('EnquirySent'), () =>
             this.close(),
           );
         } else {
+          this.sending = false;
           this.errorMessage = answer?.Errors?.[0]?.ErrorMessage ?? '';
         }
       },
       // The offline failure describes as nothing: the no-connection alert already speaks.
-      error: (failure: unknown) => (this.errorMessage = describeFailure(failure)),
+      error: (failure: unknown) => {
+        this.sending = false;
+        this.errorMessage = describeFailure(failure);
+      },
     });
   }
 

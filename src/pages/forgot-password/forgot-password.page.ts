@@ -76,6 +76,11 @@ export class ForgotPasswordPage extends FormScreen<'email'> implements OnInit, V
   errorMessage = '';
   forgotPwdForm!: FormGroup;
 
+  /** Between entering and leaving: a way back acts only then, so a late dialog's OK pops nothing more. */
+  private onTop = false;
+  /** A way back is under way: a second one meanwhile does nothing. */
+  private leaving = false;
+
   protected get form(): FormGroup {
     return this.forgotPwdForm;
   }
@@ -91,11 +96,13 @@ export class ForgotPasswordPage extends FormScreen<'email'> implements OnInit, V
   }
 
   ionViewWillEnter(): void {
+    this.onTop = true;
     this.tabBar.hide();
   }
 
   /** However the screen is left: the native slide to the right, not waited for, then the tab bar. */
   ionViewWillLeave(): void {
+    this.onTop = false;
     void this.transitions.slide({ direction: 'right' });
     this.tabBar.show();
   }
@@ -123,8 +130,17 @@ export class ForgotPasswordPage extends FormScreen<'email'> implements OnInit, V
     });
   }
 
-  /** Back to the login screen that opened this one. */
+  /**
+   * Back to the login screen that opened this one, only while this screen is the one shown: two sends
+   * give two "Email sent" dialogs, and the second OK must not take the login screen away too.
+   */
   async goBack(): Promise<void> {
-    await leaveScreens(this.outlet, this.nav, this.router.url, 1);
+    if (!this.onTop || this.leaving) return;
+    this.leaving = true;
+    try {
+      await leaveScreens(this.outlet, this.nav, this.router.url, 1);
+    } finally {
+      this.leaving = false;
+    }
   }
 }

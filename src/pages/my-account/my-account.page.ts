@@ -1,4 +1,5 @@
-import { Component, ElementRef, inject } from '@angular/core';
+import { Component, ElementRef, ErrorHandler, inject } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +21,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { IApiResult } from '../../models/api-result';
 import type { ProfileInfo, UserProfile } from '../../models/member';
 import type { UserAccount } from '../../models/user-account';
+import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
+import { refusedOffline } from '../../services/http-failure';
 import { SystemLinks } from '../../services/device/system-links';
 import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { Authentication } from '../../shared/authentication';
@@ -66,6 +69,7 @@ export function toUserProfile(info: ProfileInfo): UserProfile {
     IonRadioGroup,
     IonRadio,
     TranslatePipe,
+    LoadFailedComponent,
   ],
 })
 export class MyAccountPage implements ViewWillEnter {
@@ -80,6 +84,7 @@ export class MyAccountPage implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly systemLinks = inject(SystemLinks);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly errorHandler = inject(ErrorHandler);
 
   /** Fixed labels, never looked up: each names its language in that language. */
   get languages() {
@@ -92,8 +97,16 @@ export class MyAccountPage implements ViewWillEnter {
   feedbackEmail = '';
   feedbackSubject = '';
 
+  /**
+   * The last tap on the account row could not load the profile: the row under it says so, with Try
+   * again. The member is still signed in, so the signed-in view stays.
+   */
+  profileLoadFailed = false;
+
   /** Taps on the account row while its profile is loading open nothing more. */
   private openingProfile = false;
+  /** From the first tap on Log out until its request has answered: one logout, one indicator. */
+  private loggingOut = false;
 
   constructor() {
     const language = this.settings.getSettings().language;
@@ -107,6 +120,7 @@ export class MyAccountPage implements ViewWillEnter {
     this.feedbackSubject = settings.feedbackSubject;
     this.isLoggedIn = this.auth.isUserLoggedIn();
     this.userAccount = this.user.getUser();
+    this.profileLoadFailed = false;
     setTabBarShown(findTabBar(this.host.nativeElement), true);
   }
 
@@ -125,11 +139,20 @@ export class MyAccountPage implements ViewWillEnter {
   }
 
   async logOut(): Promise<void> {
-    await showTimedLoader(this.loadingCtrl, this.translate.instant('LogoutMessage'));
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    try {
+      await showTimedLoader(this.loadingCtrl, this.translate.instant('LogoutMessage'));
+    } catch (error) {
+      // Without its indicator the logout still goes.
+      this.errorHandler.handleError(error);
+    }
     // The device is signed out whatever the server answers, so a failed request ends the same way.
     const signedOut = () => {
+      this.loggingOut = false;
       this.isLoggedIn = false;
       this.userAccount = null;
+      this.profileLoadFailed = false;
       this.shortlistMerge.clearShortlist();
     };
     this.auth.logout().subscribe({ next: signedOut, error: signedOut });
@@ -137,18 +160,30 @@ export class MyAccountPage implements ViewWillEnter {
 
   editProfile(): void {
     if (this.openingProfile) return;
+    const token = this.auth.getAccessToken();
     this.openingProfile = true;
-    this.user.getCurrentMemberData(this.auth.getAccessToken()).subscribe({
+    this.profileLoadFailed = false;
+    // An answer that comes after a logout (or another login) opens nothing and says nothing.
+    const stillSignedIn = () => this.isLoggedIn && this.auth.getAccessToken() === token;
+    this.user.getCurrentMemberData(token).subscribe({
       next: (answer: IApiResult<ProfileInfo>) => {
         this.openingProfile = false;
+        if (!stillSignedIn()) return;
+        // A refusal, or a valid answer without the profile, is a load that failed too.
         if (answer?.IsValid === true && answer.ReturnValue)
           void this.openEditor(toUserProfile(answer.ReturnValue));
+        else this.profileLoadFailed = true;
       },
-      error: () => {
-        // The login on the device is left alone: a 401 has already signed the member out through the app's handler.
+      error: (failure: unknown) => {
         this.openingProfile = false;
-        this.isLoggedIn = false;
-        this.userAccount = null;
+        if (failure instanceof HttpErrorResponse && failure.status === 401) {
+          // The login has expired: the app's handler signs the member out on the device.
+          this.isLoggedIn = false;
+          this.userAccount = null;
+          return;
+        }
+        // Offline, the no-connection alert speaks; a tap on the row tries again.
+        if (stillSignedIn() && !refusedOffline(failure)) this.profileLoadFailed = true;
       },
     });
   }

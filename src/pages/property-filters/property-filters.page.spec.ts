@@ -478,7 +478,8 @@ describe('PropertyFiltersPage', () => {
       expect(errors.handleError).toHaveBeenCalledTimes(1);
       await render(fixture);
       expect(el.querySelector('.lookup-failed')?.textContent?.trim()).toBe('SuburbLookupError'); // no table loaded
-      expect(el.querySelector('.lookup-failed')?.getAttribute('role')).toBe('alert');
+      // The status line says what the panel says.
+      expect(el.querySelector('.lookup-status')?.textContent?.trim()).toBe('SuburbLookupError');
       expect(el.querySelectorAll('.no-suburbs, .suburb-result')).toHaveLength(0);
 
       // The line stays while the next entry is on its way, and goes with its answer.

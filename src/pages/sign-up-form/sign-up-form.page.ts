@@ -157,7 +157,8 @@ export class SignUpFormPage extends FormScreen<Field> implements OnInit, ViewWil
       },
       error: (failure: unknown) => {
         this.report(failure);
-        this.failed(this.translate.instant(SIGN_UP_FAILED_KEY));
+        // Offline, the no-connection alert is the only message.
+        this.failed(refusedOffline(failure) ? '' : this.translate.instant(SIGN_UP_FAILED_KEY));
       },
     });
   }
