@@ -1,5 +1,15 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, getStored, setStored, signIn, startApp, StandIn, type FaultSpec } from './fixtures';
+import {
+  test,
+  expect,
+  countAdded,
+  getStored,
+  setStored,
+  signIn,
+  startApp,
+  StandIn,
+  type FaultSpec,
+} from './fixtures';
 import { REQUEST_FAULTS } from './request-faults';
 import {
   BEARER,
@@ -337,15 +347,7 @@ test.describe('More tab', () => {
     await startApp(page);
     await signIn(page, TOKEN);
     await openMore(page);
-    // Counts every indicator the page is given, however briefly it shows.
-    await page.evaluate(() => {
-      const counted = window as unknown as { loaders: number };
-      counted.loaders = 0;
-      new MutationObserver((changes) => {
-        for (const change of changes)
-          for (const node of change.addedNodes) if (node.nodeName === 'ION-LOADING') counted.loaders += 1;
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    const indicators = await countAdded(page, 'ion-loading');
     await standIn.fault({ path: LOGOUT, kind: 'hold' });
     await more(page).locator('.account-log-out').dblclick();
     await standIn.waitFor(LOGOUT);
@@ -356,7 +358,7 @@ test.describe('More tab', () => {
     await standIn.release(LOGOUT);
     await expect(more(page).locator('.account-sign-in')).toBeVisible();
     expect(await standIn.log(LOGOUT)).toHaveLength(1);
-    expect(await page.evaluate(() => (window as unknown as { loaders: number }).loaders)).toBe(1);
+    expect(await indicators()).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@ import { BEARER, EMAIL, PASSWORD, TOKEN, input, login, tabBar } from './account-
 import {
   test,
   expect,
+  countAdded,
   getStored,
   signIn,
   startApp,
@@ -411,6 +412,7 @@ test.describe('Alerts tab', () => {
     const edit = await openEditor(page, row(page, 'Two Richmonds').locator('.alert-edit'));
     await edit.locator('.alert-name input').fill('Renamed');
     const alert = page.locator('ion-alert');
+    const toasts = await countAdded(page, 'ion-toast');
     await page.context().setOffline(true);
     for (const action of ['save', 'delete']) {
       if (action === 'save') await edit.locator('.save-button').click();
@@ -433,6 +435,8 @@ test.describe('Alerts tab', () => {
     expect(await toast(page)).toEqual({ message: 'Alert has been updated', buttons: ['Close'] });
     await expect(editor(page)).toHaveCount(0);
     await expect(row(page, 'Renamed')).toHaveCount(1);
+    // The success's toast is the only one the editor showed.
+    expect(await toasts()).toBe(1);
   });
 
   test('a 401 on an update closes the editor once and shows the signed-out view; nothing goes without a token', async ({

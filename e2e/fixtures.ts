@@ -103,6 +103,26 @@ export const test = base.extend<{ standIn: StandIn }, { server: { url: string } 
 
 export { expect };
 
+/**
+ * Counts from now on every element of `tag` (an overlay such as "ion-toast") the page is given, however
+ * briefly it shows: the answer reads the count so far.
+ */
+export async function countAdded(page: Page, tag: string): Promise<() => Promise<number>> {
+  const key = `__added_${tag.toLowerCase().replace(/\W/g, '_')}`;
+  await page.evaluate(
+    ({ key, name }) => {
+      const counts = window as unknown as Record<string, number>;
+      counts[key] = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) if (node.nodeName === name) counts[key] += 1;
+      }).observe(document.body, { childList: true, subtree: true });
+    },
+    { key, name: tag.toUpperCase() },
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, number>)[key], key);
+}
+
 /** Device storage as the app keeps it: the framework's IndexedDB database. */
 const DB_NAME = '_ionicstorage';
 const STORE_NAME = '_ionickv';
