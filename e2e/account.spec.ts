@@ -3,6 +3,7 @@ import {
   test,
   expect,
   countAdded,
+  expectAccessible,
   getStored,
   setStored,
   signIn,
@@ -528,6 +529,8 @@ test.describe('profile editor', () => {
       await row.click();
       await expect(failed, name).toContainText('Your profile could not be loaded.');
       await signedIn(name);
+      if (name === faults[0][0])
+        await expectAccessible(page, 'More tab, profile not loaded', { include: 'page-my-account' });
       await expect(editor(page)).toHaveCount(0);
       await failed.getByRole('button', { name: 'Try again' }).click();
       await expect(editor(page).locator('ion-title'), name).toHaveText('My Account');
