@@ -475,6 +475,8 @@ test.describe('profile editor', () => {
     await expect.poll(() => getStored(page, 'accessToken')).toBeUndefined();
     await expect(alert).toHaveCount(0);
     await page.locator('ion-tab-button[data-tab="news"]').click();
+    // The tab is left only once the News screen shows: only then does coming back enter it again.
+    await expect(page.locator('page-news-list')).toBeVisible();
     await openMore(page);
     await expect(more(page).locator('.account-sign-in')).toBeVisible();
   });

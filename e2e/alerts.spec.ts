@@ -166,6 +166,8 @@ test.describe('Alerts tab', () => {
 
     await standIn.fault({ path: LIST, kind: 'body', body: { IsValid: true, Errors: null, ReturnValue: [] } });
     await page.locator('ion-tab-button[data-tab="news"]').click();
+    // The tab is left only once the News screen shows: only then does coming back enter it again.
+    await expect(page.locator('page-news-list')).toBeVisible();
     const screen = await openAlerts(page, standIn);
     await expect(screen.locator('.no-alerts-message')).toHaveText("You haven't set any alerts yet.");
     await expect(screen.locator('.new-alert-message')).toHaveText("Tap 'New Alert' above to create one.");
