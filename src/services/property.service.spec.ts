@@ -315,6 +315,16 @@ describe('PropertyService marking', () => {
     expect(records.map((r) => r.IsShortlisted)).toEqual([true, false, true, true]);
   });
 
+  it('leaves a record marked while its device read was on its way (a tap is newer)', async () => {
+    const received = firstValueFrom(service.getProperties(list()));
+    kit.http.expectOne(() => true).flush(JSON.stringify(page([listing(1001), listing(2000)])));
+    const [held, other] = (await received).ReturnValue!.Items;
+    held.IsShortlisted = false;
+    other.IsShortlisted = true;
+    await settle();
+    expect([held.IsShortlisted, other.IsShortlisted]).toEqual([false, true]);
+  });
+
   it('marks a list by ids, one listing by id, and skips null elements', async () => {
     const byIds = firstValueFrom(service.getPropertiesById([1001, 3]));
     kit.http

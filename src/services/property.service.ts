@@ -258,12 +258,18 @@ export class PropertyService {
     return answer;
   }
 
-  /** Starts the device read and returns; the mark lands on this very record when the read completes. */
+  /**
+   * Starts the device read and returns; the mark lands on this very record when the read completes,
+   * unless the record was marked meanwhile (a tap on its heart is newer than the device copy read).
+   */
   checkIfSinglePropertyShortlisted(property: Property | null | undefined): void {
     if (property === null || property === undefined) return;
+    const before = property.IsShortlisted;
     this.shortlist
       .isShortlisted(property.PropertyID, property.SearchType)
-      .then((status) => (property.IsShortlisted = status.IsShortlisted))
+      .then((status) => {
+        if (property.IsShortlisted === before) property.IsShortlisted = status.IsShortlisted;
+      })
       .catch(() => undefined);
   }
 
