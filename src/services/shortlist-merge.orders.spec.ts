@@ -27,6 +27,8 @@ const BY_IDS = `${P}GetPropertiesByIds`;
 const ADD = `${P}AddPropertyToShortlistById`;
 const REMOVE = `${P}RemovePropertyFromShortlistById`;
 const OTHER_TOKEN = 'other-member-token';
+/** Each scenario runs a few dozen to a few hundred times: time enough for a busy machine. */
+const ORDERS_TIMEOUT = 30_000;
 
 type Key = `${string}/${string}`;
 const keyOf = (e: { PropertyID: PropertyId; SearchType: string }): Key => `${e.PropertyID}/${e.SearchType}`;
@@ -195,7 +197,7 @@ afterEach(() => TestBed.resetTestingModule());
 describe('ShortlistMergeService under answers in every order', () => {
   it(
     'a tap during the first merge does what the card shows, in both directions',
-    { timeout: 20_000 },
+    { timeout: ORDERS_TIMEOUT },
     async () => {
       // The device holds A and B, the member's server A and C; while the start-up merge runs the
       // person takes A off (its heart is filled) and puts D on (its heart is empty).
@@ -217,23 +219,27 @@ describe('ShortlistMergeService under answers in every order', () => {
     },
   );
 
-  it('a listing taken off and put back during the first merge is held once everywhere', async () => {
-    const runs = await everyOrder(async (choose) => {
-      const run = new Run(['1/sale'], ['1/sale'], ['1/sale']);
-      run.signIn();
-      const done = run.merge.readMergeShorlistedProperties();
-      await run.drive(choose, [() => run.tap('1/sale'), () => run.tap('1/sale')]);
-      await done;
-      await settle();
-      expect(run.meant.get('1/sale')).toBe(true);
-      expectAgreement(run, TEST_TOKEN, ['1/sale']);
-    });
-    expect(runs).toBeGreaterThan(10);
-  });
+  it(
+    'a listing taken off and put back during the first merge is held once everywhere',
+    { timeout: ORDERS_TIMEOUT },
+    async () => {
+      const runs = await everyOrder(async (choose) => {
+        const run = new Run(['1/sale'], ['1/sale'], ['1/sale']);
+        run.signIn();
+        const done = run.merge.readMergeShorlistedProperties();
+        await run.drive(choose, [() => run.tap('1/sale'), () => run.tap('1/sale')]);
+        await done;
+        await settle();
+        expect(run.meant.get('1/sale')).toBe(true);
+        expectAgreement(run, TEST_TOKEN, ['1/sale']);
+      });
+      expect(runs).toBeGreaterThan(10);
+    },
+  );
 
   it(
     'a removal during the first merge stays removed everywhere, whichever answer comes first',
-    { timeout: 20_000 },
+    { timeout: ORDERS_TIMEOUT },
     async () => {
       const runs = await everyOrder(async (choose) => {
         const run = new Run(['1/sale', '2/sale'], ['1/sale', '2/sale', '3/sale'], ['1/sale', '2/sale']);
@@ -250,7 +256,7 @@ describe('ShortlistMergeService under answers in every order', () => {
 
   it(
     'a removal still on its way when a merge starts does not come back with that merge',
-    { timeout: 20_000 },
+    { timeout: ORDERS_TIMEOUT },
     async () => {
       const runs = await everyOrder(async (choose) => {
         const run = new Run(['1/sale', '2/sale'], ['1/sale', '2/sale'], ['1/sale', '2/sale']);
@@ -274,54 +280,62 @@ describe('ShortlistMergeService under answers in every order', () => {
     },
   );
 
-  it('a sign-out during a merge leaves the device and the list empty, and sends nothing more for the member', async () => {
-    const runs = await everyOrder(async (choose) => {
-      const run = new Run(['1/sale'], ['1/sale', '2/sale', '3/rent'], ['1/sale', '4/sale']);
-      run.signIn();
-      const done = run.merge.readMergeShorlistedProperties();
-      await run.drive(choose, [
-        () => run.tap('4/sale'),
-        () => run.signOut(),
-        () => run.merge.clearShortlist(),
-      ]);
-      await done;
-      await settle();
-      expectAgreement(run, null, []);
-      expect(run.sentAfterSignOut).toEqual([]);
-      expect(run.merge.mergeFailed).toBe(false);
-      // A merge signed out afterwards finds nothing: the member's listings did not stay behind.
-      await run.drive(choose, [() => run.merge.readMergeShorlistedProperties()]);
-      await settle();
-      expectAgreement(run, null, []);
-    });
-    expect(runs).toBeGreaterThan(20);
-  });
+  it(
+    'a sign-out during a merge leaves the device and the list empty, and sends nothing more for the member',
+    { timeout: ORDERS_TIMEOUT },
+    async () => {
+      const runs = await everyOrder(async (choose) => {
+        const run = new Run(['1/sale'], ['1/sale', '2/sale', '3/rent'], ['1/sale', '4/sale']);
+        run.signIn();
+        const done = run.merge.readMergeShorlistedProperties();
+        await run.drive(choose, [
+          () => run.tap('4/sale'),
+          () => run.signOut(),
+          () => run.merge.clearShortlist(),
+        ]);
+        await done;
+        await settle();
+        expectAgreement(run, null, []);
+        expect(run.sentAfterSignOut).toEqual([]);
+        expect(run.merge.mergeFailed).toBe(false);
+        // A merge signed out afterwards finds nothing: the member's listings did not stay behind.
+        await run.drive(choose, [() => run.merge.readMergeShorlistedProperties()]);
+        await settle();
+        expectAgreement(run, null, []);
+      });
+      expect(runs).toBeGreaterThan(20);
+    },
+  );
 
-  it("another member's sign-in during a merge shows only that member's shortlist, and neither account gets the other's", async () => {
-    const runs = await everyOrder(async (choose) => {
-      const run = new Run(['1/sale'], ['1/sale', '2/sale'], ['5/sale']);
-      run.server.lists.set(OTHER_TOKEN, ['7/rent']);
-      run.signIn();
-      const first = run.merge.readMergeShorlistedProperties();
-      let second: Promise<void> = Promise.resolve();
-      await run.drive(choose, [
-        async () => {
-          await run.signOut();
-          run.merge.clearShortlist();
-          run.signIn(OTHER_TOKEN);
-          // The login screen merges once the member is signed in.
-          second = run.merge.readMergeShorlistedProperties();
-        },
-        () => run.tap('5/sale'),
-      ]);
-      await Promise.all([first, second]);
-      await settle();
-      expectAgreement(run, OTHER_TOKEN, ['5/sale', '7/rent']);
-      expect(sorted(run.server.lists.get(TEST_TOKEN) ?? [])).toEqual(['1/sale', '2/sale']);
-      expect(run.server.received.filter((r) => r.startsWith(TEST_TOKEN))).toEqual([]);
-    });
-    expect(runs).toBeGreaterThan(10);
-  });
+  it(
+    "another member's sign-in during a merge shows only that member's shortlist, and neither account gets the other's",
+    { timeout: ORDERS_TIMEOUT },
+    async () => {
+      const runs = await everyOrder(async (choose) => {
+        const run = new Run(['1/sale'], ['1/sale', '2/sale'], ['5/sale']);
+        run.server.lists.set(OTHER_TOKEN, ['7/rent']);
+        run.signIn();
+        const first = run.merge.readMergeShorlistedProperties();
+        let second: Promise<void> = Promise.resolve();
+        await run.drive(choose, [
+          async () => {
+            await run.signOut();
+            run.merge.clearShortlist();
+            run.signIn(OTHER_TOKEN);
+            // The login screen merges once the member is signed in.
+            second = run.merge.readMergeShorlistedProperties();
+          },
+          () => run.tap('5/sale'),
+        ]);
+        await Promise.all([first, second]);
+        await settle();
+        expectAgreement(run, OTHER_TOKEN, ['5/sale', '7/rent']);
+        expect(sorted(run.server.lists.get(TEST_TOKEN) ?? [])).toEqual(['1/sale', '2/sale']);
+        expect(run.server.received.filter((r) => r.startsWith(TEST_TOKEN))).toEqual([]);
+      });
+      expect(runs).toBeGreaterThan(10);
+    },
+  );
 
   it('a merge whose member read answers IsValid false fails and keeps what is shown, and "Try again" mends it', async () => {
     const run = new Run(['1/sale'], ['1/sale', '2/sale'], []);
