@@ -1,15 +1,43 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceStore } from './device/device-store';
 import { StorageService } from './storage.service';
+import { TabLink } from './tab-link';
 import { MemoryDeviceStore } from '../testing/memory-device-store';
+
+/** The tabs' lock and channel as one tab sees them: what ran under the lock, and what was told. */
+class RecordingTabs {
+  readonly log: string[] = [];
+  async exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+    this.log.push(`lock ${name}`);
+    try {
+      return await work();
+    } finally {
+      this.log.push(`unlock ${name}`);
+    }
+  }
+  announce(topic: string): void {
+    this.log.push(`told ${topic}`);
+  }
+  changes() {
+    return { subscribe: () => ({ unsubscribe: () => undefined }) };
+  }
+}
 
 describe('StorageService', () => {
   let store: MemoryDeviceStore;
   let storage: StorageService;
 
+  let tabs: RecordingTabs;
+
   beforeEach(() => {
     store = new MemoryDeviceStore();
-    TestBed.configureTestingModule({ providers: [{ provide: DeviceStore, useValue: store }] });
+    tabs = new RecordingTabs();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DeviceStore, useValue: store },
+        { provide: TabLink, useValue: tabs },
+      ],
+    });
     storage = TestBed.inject(StorageService);
   });
 
@@ -50,6 +78,45 @@ describe('StorageService', () => {
     storage.removePropertyFromShortlist(7, 'rent');
     storage.removePropertyFromShortlist(8, 'sale'); // "8" is not 8: no conversion
     expect(await storage.getShortList()).toEqual([entry(7, 'sale'), { ...entry(8), PropertyID: '8' }]);
+  });
+
+  it('holds a listing once: an add of one already there writes nothing, a removal takes every match', async () => {
+    // Damaged by an earlier version: 7 stored twice.
+    store.data.set('shortlist', [entry(7), entry(8), entry(7)]);
+    const writes = store.writes;
+    storage.addPropertyToShortlist(entry(7));
+    await storage.addPropertiesToShortlist([entry(8), entry(9), entry(9), entry(7, 'rent')]);
+    expect(await storage.getShortList()).toEqual([entry(7), entry(8), entry(7), entry(9), entry(7, 'rent')]);
+    expect(store.writes).toBe(writes + 1);
+    storage.removePropertyFromShortlist(7, 'sale');
+    expect(await storage.getShortList()).toEqual([entry(8), entry(9), entry(7, 'rent')]);
+  });
+
+  it("reads and writes each change under the tabs' lock and tells the other tabs once written", async () => {
+    storage.addPropertyToShortlist(entry(1));
+    storage.addPropertyToShortlist(entry(1)); // nothing new: nothing written, nothing told
+    await storage.clearShortlist();
+    expect(tabs.log).toEqual([
+      'lock tevaro-shortlist',
+      'told shortlist',
+      'unlock tevaro-shortlist',
+      'lock tevaro-shortlist',
+      'unlock tevaro-shortlist',
+      'lock tevaro-shortlist',
+      'told shortlist',
+      'unlock tevaro-shortlist',
+    ]);
+  });
+
+  it('writes nothing for a member who is no longer signed in by the time the change is made', async () => {
+    let signedIn = true;
+    const release = store.holdWrites();
+    storage.addPropertyToShortlist(entry(1));
+    storage.addPropertyToShortlist(entry(2), () => signedIn);
+    storage.removePropertyFromShortlist(1, 'sale', () => signedIn);
+    signedIn = false;
+    release();
+    expect(await storage.getShortList()).toEqual([entry(1)]);
   });
 
   it.each([
