@@ -77,6 +77,8 @@ export class ListingListComponent implements AfterViewInit, DoCheck, OnDestroy {
   private windowFrame: number | null = null;
   private scrollElement: HTMLElement | null = null;
   private readonly onScroll = () => this.placeWindowSoon();
+  /** Follows the viewport's size: a list on a hidden page is measured again once it shows. */
+  private viewportSize: ResizeObserver | null = null;
   private readonly collapsed = new CollapsedCards();
   private collapseQueued = false;
   private destroyed = false;
@@ -103,9 +105,12 @@ export class ListingListComponent implements AfterViewInit, DoCheck, OnDestroy {
         if (this.destroyed) return;
         this.scrollElement = element;
         // Scrolling changes no binding by itself: followed outside change detection, once a frame.
-        this.zone.runOutsideAngular(() =>
-          element.addEventListener('scroll', this.onScroll, { passive: true }),
-        );
+        this.zone.runOutsideAngular(() => {
+          element.addEventListener('scroll', this.onScroll, { passive: true });
+          if (typeof ResizeObserver === 'undefined') return;
+          this.viewportSize = new ResizeObserver(() => this.placeWindowSoon());
+          this.viewportSize.observe(element);
+        });
         this.placeWindowSoon();
       })
       .catch(() => undefined);
@@ -122,6 +127,7 @@ export class ListingListComponent implements AfterViewInit, DoCheck, OnDestroy {
     if (this.drawFrame !== null) cancelAnimationFrame(this.drawFrame);
     if (this.windowFrame !== null) cancelAnimationFrame(this.windowFrame);
     this.scrollElement?.removeEventListener('scroll', this.onScroll);
+    this.viewportSize?.disconnect();
   }
 
   /** Whether the cards drawn so far are still the first results of the list, in order. */
@@ -182,6 +188,9 @@ export class ListingListComponent implements AfterViewInit, DoCheck, OnDestroy {
     const list = this.cardList?.nativeElement;
     const cards = this.cards?.toArray() ?? [];
     if (!scroller || !list || cards.length === 0 || list.children.length !== cards.length) return;
+    // A hidden list (its tab or pane not showing) has no size: every card would measure 0 px and be
+    // undrawn or collapsed. It keeps its stretch until it shows, when its viewport's size changes.
+    if (scroller.clientHeight === 0) return;
     const hosts = list.children;
     // Card positions in the scrolled content: both offsets share one offset parent.
     const listTop =
@@ -222,7 +231,7 @@ export class ListingListComponent implements AfterViewInit, DoCheck, OnDestroy {
       const list = this.cardList?.nativeElement;
       const count = this.cards?.length ?? 0;
       if (this.destroyed || !list || count === 0 || list.children.length !== count) return;
-      if (this.drawn.last === WHOLE_LIST.last) return;
+      if (this.drawn.last === WHOLE_LIST.last || this.scrollElement?.clientHeight === 0) return;
       this.collapsed.collapseTo(list, list.children, this.drawn.first);
     });
   }
