@@ -27,6 +27,8 @@ import {
   MarkerClusterer,
   MarkerOptions,
 } from './map-view';
+import { MapBox } from './map-box';
+import { readPosition } from './map-geometry';
 
 /** A place name drawn faintly on the map; cities show from further out than suburbs. */
 export interface MapPlace {
@@ -311,7 +313,7 @@ export class InPageMapView implements MapView {
   private readonly outline = new GeoJSON(undefined, { interactive: false });
   private readonly cityLabels = new LayerGroup();
   private readonly suburbLabels = new LayerGroup();
-  private readonly resize: ResizeObserver | null;
+  private readonly box: MapBox;
   private pending: InPageMarker[] = [];
   private pendingTimer: ReturnType<typeof setTimeout> | null = null;
   private idleQueued = false;
@@ -321,6 +323,8 @@ export class InPageMapView implements MapView {
   private hasView = false;
   private destroyed = false;
   private lastBounds: Bounds | null = null;
+  /** The area last shown while the box had a size: what a hidden map still stands for. */
+  private shownBounds: Bounds | null = null;
 
   constructor(
     element: HTMLElement,
@@ -337,6 +341,8 @@ export class InPageMapView implements MapView {
       zoomSnap: 1,
       zoomControl: false,
       attributionControl: false,
+      // The box's own observer follows every change of its size, the window's included.
+      trackResize: false,
     });
     this.applyMapType();
     this.map.on('load', () => (this.hasView = true));
@@ -349,12 +355,15 @@ export class InPageMapView implements MapView {
       this.emit('zoom_changed');
     });
     this.map.on('moveend', () => {
+      if (this.hasView && this.box.sized) this.shownBounds = this.visibleArea();
       this.needsDraw = true;
       this.idleSoon();
     });
-    this.resize =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.map.invalidateSize());
-    this.resize?.observe(element);
+    // Leaflet learns its size again once the box has one; a box of 0 px (a hidden page) teaches it
+    // nothing, so the map keeps the view it showed.
+    this.box = new MapBox(element, (sized) => {
+      if (sized) this.map.invalidateSize();
+    });
     this.outline.addTo(this.map);
     void loadOutline().then((features) => {
       if (this.destroyed) return;
@@ -370,13 +379,19 @@ export class InPageMapView implements MapView {
   }
 
   addMarker(options: MarkerOptions): MapMarker {
+    const position = readPosition(options.position?.lat, options.position?.lng);
     const marker = new InPageMarker(
       this,
-      { ...options.position },
+      position ?? { lat: NaN, lng: NaN },
       options.icon,
       options.title,
       options.onTap,
     );
+    // A position that cannot be drawn gives a marker that never shows (nor joins a cluster).
+    if (!position) {
+      marker.removed = true;
+      return marker;
+    }
     this.pending.push(marker);
     this.pendingTimer ??= setTimeout(() => this.placePending(), 0);
     return marker;
@@ -395,19 +410,19 @@ export class InPageMapView implements MapView {
   getBounds(): Bounds | null {
     if (this.destroyed) return this.lastBounds;
     if (!this.hasView) return null;
-    const bounds = this.map.getBounds();
-    return {
-      north: bounds.getNorth(),
-      south: bounds.getSouth(),
-      east: bounds.getEast(),
-      west: bounds.getWest(),
-    };
+    if (!this.box.sized) return this.shownBounds;
+    return this.visibleArea();
   }
 
   fitBounds(bounds: Bounds): void {
-    this.map.fitBounds(new LatLngBounds([bounds.south, bounds.west], [bounds.north, bounds.east]), {
-      animate: false,
-    });
+    const area = { ...bounds };
+    this.box.whenSized(
+      () =>
+        this.map.fitBounds(new LatLngBounds([area.south, area.west], [area.north, area.east]), {
+          animate: false,
+        }),
+      true,
+    );
   }
 
   getZoom(): number {
@@ -415,12 +430,15 @@ export class InPageMapView implements MapView {
   }
 
   setZoom(zoom: number): void {
-    if (this.hasView) this.map.setZoom(zoom, { animate: false });
-    else this.map.setZoom(zoom);
+    this.box.whenSized(() => {
+      if (this.hasView) this.map.setZoom(zoom, { animate: false });
+      else this.map.setZoom(zoom);
+    });
   }
 
   setCenter(center: LatLng): void {
-    this.map.setView([center.lat, center.lng], this.map.getZoom(), { animate: false });
+    const { lat, lng } = center;
+    this.box.whenSized(() => this.map.setView([lat, lng], this.map.getZoom(), { animate: false }));
   }
 
   setMapType(type: MapType): void {
@@ -442,7 +460,7 @@ export class InPageMapView implements MapView {
     this.destroyed = true;
     if (this.pendingTimer !== null) clearTimeout(this.pendingTimer);
     if (this.drawFrame !== null) cancelAnimationFrame(this.drawFrame);
-    this.resize?.disconnect();
+    this.box.disconnect();
     this.handlers.clear();
     for (const clusterer of [...this.clusterers]) clusterer.clearMarkers();
     this.map.remove();
@@ -465,6 +483,16 @@ export class InPageMapView implements MapView {
 
   forget(clusterer: InPageClusterer): void {
     this.clusterers.delete(clusterer);
+  }
+
+  private visibleArea(): Bounds {
+    const bounds = this.map.getBounds();
+    return {
+      north: bounds.getNorth(),
+      south: bounds.getSouth(),
+      east: bounds.getEast(),
+      west: bounds.getWest(),
+    };
   }
 
   private emit(event: MapEvent): void {

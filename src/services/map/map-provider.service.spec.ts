@@ -12,6 +12,9 @@ function mapsNamespace() {
       readonly element: HTMLElement,
       readonly options: unknown,
     ) {}
+    addListener() {
+      return { remove: () => undefined };
+    }
   }
   return { Map, event: { clearInstanceListeners: () => undefined } } as unknown as typeof google.maps;
 }

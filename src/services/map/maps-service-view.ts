@@ -14,6 +14,8 @@ import {
   MarkerOptions,
   clusterDiscSvg,
 } from './map-view';
+import { MapBox } from './map-box';
+import { readPosition } from './map-geometry';
 
 /** The parts of the marker clusterer package this map uses (passed in, so tests can stand in for it). */
 export interface ClustererLibrary {
@@ -45,6 +47,11 @@ class ServiceMarker implements MapMarker {
   }
 }
 
+/** The marker of a position that cannot be drawn: it never shows, nor joins a cluster. */
+function unplaced(): MapMarker {
+  return { position: { lat: NaN, lng: NaN }, setIcon: () => undefined, remove: () => undefined };
+}
+
 /**
  * The map view on the maps service: classic markers, the marker clusterer with the supercluster
  * algorithm and a renderer drawing the app's cluster disc. Markers that are not given to a clusterer
@@ -60,6 +67,9 @@ export class MapsServiceView implements MapView {
   private pendingTimer: ReturnType<typeof setTimeout> | null = null;
   private destroyed = false;
   private lastBounds: Bounds | null = null;
+  private readonly box: MapBox;
+  /** The area last shown while the box had a size: what a hidden map still stands for. */
+  private shownBounds: Bounds | null = null;
 
   constructor(
     private readonly maps: Maps,
@@ -74,17 +84,27 @@ export class MapsServiceView implements MapView {
       styles: options.styles.map((rule) => ({ ...rule })),
       disableDefaultUI: true,
     });
+    this.box = new MapBox(element, (sized) => {
+      if (sized) maps.event.trigger(this.map, 'resize');
+    });
+    this.listeners.push(
+      this.map.addListener('idle', () => {
+        if (this.box.sized) this.shownBounds = this.visibleArea();
+      }),
+    );
   }
 
   addMarker(options: MarkerOptions): MapMarker {
+    const position = readPosition(options.position?.lat, options.position?.lng);
+    if (!position) return unplaced();
     const marker = new this.maps.Marker({
-      position: options.position,
+      position,
       icon: options.icon,
       title: options.title,
     });
     const onTap = options.onTap;
     if (onTap) marker.addListener('click', () => this.hooks.run(onTap));
-    const wrapped = new ServiceMarker({ ...options.position }, marker, (m) => this.markers.delete(m));
+    const wrapped = new ServiceMarker(position, marker, (m) => this.markers.delete(m));
     this.markers.add(wrapped);
     this.pending.push(wrapped);
     this.pendingTimer ??= setTimeout(() => this.placePending(), 0);
@@ -133,15 +153,13 @@ export class MapsServiceView implements MapView {
 
   getBounds(): Bounds | null {
     if (this.destroyed) return this.lastBounds;
-    const bounds = this.map.getBounds();
-    if (!bounds) return null;
-    const ne = bounds.getNorthEast();
-    const sw = bounds.getSouthWest();
-    return { north: ne.lat(), east: ne.lng(), south: sw.lat(), west: sw.lng() };
+    if (!this.box.sized) return this.shownBounds;
+    return this.visibleArea();
   }
 
   fitBounds(bounds: Bounds): void {
-    this.map.fitBounds({ ...bounds });
+    const area = { ...bounds };
+    this.box.whenSized(() => this.map.fitBounds(area), true);
   }
 
   getZoom(): number {
@@ -149,11 +167,12 @@ export class MapsServiceView implements MapView {
   }
 
   setZoom(zoom: number): void {
-    this.map.setZoom(zoom);
+    this.box.whenSized(() => this.map.setZoom(zoom));
   }
 
   setCenter(center: LatLng): void {
-    this.map.setCenter({ ...center });
+    const centre = { ...center };
+    this.box.whenSized(() => this.map.setCenter(centre));
   }
 
   setMapType(type: MapType): void {
@@ -176,6 +195,7 @@ export class MapsServiceView implements MapView {
     if (this.destroyed) return;
     this.lastBounds = this.getBounds();
     this.destroyed = true;
+    this.box.disconnect();
     if (this.pendingTimer !== null) clearTimeout(this.pendingTimer);
     for (const clusterer of this.clusterers) {
       clusterer.clearMarkers();
@@ -186,6 +206,14 @@ export class MapsServiceView implements MapView {
     this.markers.clear();
     for (const listener of this.listeners) listener.remove();
     this.maps.event.clearInstanceListeners(this.map);
+  }
+
+  private visibleArea(): Bounds | null {
+    const bounds = this.map.getBounds();
+    if (!bounds) return null;
+    const ne = bounds.getNorthEast();
+    const sw = bounds.getSouthWest();
+    return { north: ne.lat(), east: ne.lng(), south: sw.lat(), west: sw.lng() };
   }
 
   private placePending(): void {
