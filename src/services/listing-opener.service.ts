@@ -21,8 +21,8 @@ export interface ListingOpening {
   searchType: string | undefined;
   /** The rental lookup and screen whatever `searchType` says (a rental's related listings). */
   rental?: boolean;
-  /** The crash report's context text for an answer the server calls invalid. */
-  reportContext: (errors: unknown) => string;
+  /** The crash report's context text for an answer the server calls invalid (without it: no report). */
+  reportContext?: (errors: unknown) => string;
   /** The crash report's operation name where a screen reports under its own name (default: the lookup's). */
   reportName?: string;
   /** The calling screen: an answer that arrives after it has gone opens nothing. */
@@ -63,37 +63,20 @@ export class ListingOpener {
 
   /** Resolves once the detail shows, or once the lookup has failed or been refused; never rejects. */
   open(opening: ListingOpening): Promise<void> {
-    const rental = opening.rental === true || opening.searchType === 'rent';
-    const request: Observable<IApiResult<Property>> = rental
-      ? this.properties.getRentalPropertyById(opening.propertyId)
-      : this.properties.getPropertyById(opening.propertyId, opening.searchType ?? '');
+    const rental = isRental(opening);
     let gone = false;
     return new Promise<void>((resolve) => {
-      const failed = (failure: unknown) => {
-        this.errorHandler.handleError(failure);
-        if (!refusedOffline(failure)) this.showToast(loadFailedText(rental));
-        resolve();
-      };
-      const subscription = request.subscribe({
-        next: (answer) => {
-          if (answer?.IsValid && isListing(answer.ReturnValue)) {
-            this.show(rental, answer.ReturnValue, () => gone)
-              .catch((error: unknown) => this.errorHandler.handleError(error))
-              .finally(resolve);
-            return;
-          }
-          if (answer?.IsValid) {
-            failed(new MissingListing());
-            return;
-          }
-          this.crashReports.notify(
-            opening.reportName ?? (rental ? 'getRentalPropertyById' : 'getPropertyById'),
-            opening.reportContext(answer?.Errors),
-          );
-          this.showToast(loadFailedText(rental));
-          resolve();
+      let found = false;
+      const subscription = this.fetch(opening).subscribe({
+        next: (property) => {
+          found = true;
+          this.show(rental, property, () => gone)
+            .catch((error: unknown) => this.errorHandler.handleError(error))
+            .finally(resolve);
         },
-        error: failed,
+        complete: () => {
+          if (!found) resolve();
+        },
       });
       const unregister = opening.destroyRef?.onDestroy(() => {
         gone = true;
@@ -101,6 +84,47 @@ export class ListingOpener {
         resolve();
       });
       if (unregister) subscription.add(unregister);
+    });
+  }
+
+  /**
+   * Fetches a listing without opening it (a map's summary box): emits the listing and completes, or
+   * completes without one once the failure has been told as `open` tells it. The lookup is sent on
+   * subscribing; unsubscribing drops its answer and its toast.
+   */
+  fetch(opening: ListingOpening): Observable<Property> {
+    const rental = isRental(opening);
+    return new Observable<Property>((subscriber) => {
+      const failed = (failure: unknown) => {
+        this.errorHandler.handleError(failure);
+        if (!refusedOffline(failure)) this.showToast(loadFailedText(rental));
+        subscriber.complete();
+      };
+      const request: Observable<IApiResult<Property>> = rental
+        ? this.properties.getRentalPropertyById(opening.propertyId)
+        : this.properties.getPropertyById(opening.propertyId, opening.searchType ?? '');
+      return request.subscribe({
+        next: (answer) => {
+          if (answer?.IsValid && isListing(answer.ReturnValue)) {
+            subscriber.next(answer.ReturnValue);
+            subscriber.complete();
+            return;
+          }
+          if (answer?.IsValid) {
+            failed(new MissingListing());
+            return;
+          }
+          if (opening.reportContext) {
+            this.crashReports.notify(
+              opening.reportName ?? (rental ? 'getRentalPropertyById' : 'getPropertyById'),
+              opening.reportContext(answer?.Errors),
+            );
+          }
+          this.showToast(loadFailedText(rental));
+          subscriber.complete();
+        },
+        error: failed,
+      });
     });
   }
 
@@ -137,6 +161,10 @@ export class ListingTapGuard {
     this.busy = true;
     void this.opener.open(opening).finally(() => (this.busy = false));
   }
+}
+
+function isRental(opening: ListingOpening): boolean {
+  return opening.rental === true || opening.searchType === 'rent';
 }
 
 function isListing(value: unknown): value is Property {
