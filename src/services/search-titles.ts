@@ -1,4 +1,5 @@
 import type { TranslateService } from '@ngx-translate/core';
+import type { MapFilter, PropertyFilter } from '../models/property-filter';
 import type { PropertyFilterService } from './property-filter.service';
 import type { PropertyMapFilterService } from './property-map-filter.service';
 
@@ -15,4 +16,34 @@ export function enteringTitles(
   return mapArea
     ? [translate.instant('Current Map View'), area.getFilterSummary()]
     : [list.getSuburbSummary(), list.getFilterSummary()];
+}
+
+/** What a results screen (the list or the map) holds of the search it follows. */
+export interface FollowedSearch {
+  propertyFilter: PropertyFilter;
+  mapFilter: MapFilter;
+  hasFilters: boolean;
+  hasMapFilters: boolean;
+  filterSuburbSummary: string;
+  filterSummary: string;
+}
+
+/**
+ * A results screen takes a new list filter (a search in the filters screen, the current location, an
+ * alert's search): it searches that filter from now on, map-area mode ends (the map filter back to its
+ * defaults, without an emission), and the titles become the list filter's. The screen then searches.
+ */
+export function takeListFilter(
+  screen: FollowedSearch,
+  filter: PropertyFilter,
+  list: PropertyFilterService,
+  area: PropertyMapFilterService,
+): void {
+  screen.propertyFilter = filter;
+  screen.hasFilters = true;
+  area.clearFilter();
+  screen.mapFilter = area.getFilters();
+  screen.hasMapFilters = false;
+  screen.filterSuburbSummary = list.getSuburbSummary();
+  screen.filterSummary = list.getFilterSummary();
 }

@@ -36,7 +36,7 @@ import { PagedQuery, PagedSearch, PagingControl } from '../../services/paged-sea
 import { PropertyFilterService } from '../../services/property-filter.service';
 import { PropertyMapFilterService } from '../../services/property-map-filter.service';
 import { PropertyService } from '../../services/property.service';
-import { enteringTitles } from '../../services/search-titles';
+import { enteringTitles, takeListFilter } from '../../services/search-titles';
 import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { createSearchLoader, runBehindLoader } from '../../shared/loader';
@@ -251,16 +251,10 @@ export class PropertyListPage implements OnInit, OnDestroy {
   subscribeToFilters(): void {
     this.dropFilterSubscriptions();
     this.updatedFitlerSub = this.filterService.updatedFilters().subscribe((filter) => {
-      this.propertyFilter = filter;
+      takeListFilter(this, filter, this.filterService, this.mapFilterService);
       this.sortFilter = filter.orderby;
       this.searchType = filter.searchType;
-      this.hasFilters = true;
-      this.mapFilterService.clearFilter();
-      this.mapFilter = this.mapFilterService.getFilters();
-      this.hasMapFilters = false;
       this.showSearchType = this.buttonInForce();
-      this.filterSuburbSummary = this.filterService.getSuburbSummary();
-      this.filterSummary = this.filterService.getFilterSummary();
       this.loadInitialProperties(false, false);
     });
     this.updatedMapFilterSub = this.mapFilterService.updatedFilters().subscribe((filter) => {
