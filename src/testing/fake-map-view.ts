@@ -62,6 +62,11 @@ export class FakeMapView implements MapView {
   destroyed = false;
   /** Zoom that a fit lands on. */
   fitZoom = 13;
+  /**
+   * Room a fit leaves around the area on each side, as a share of the area's size (a real map's
+   * padding and whole zoom levels leave some): at 1 the view is three times the area.
+   */
+  fitMargin = 1;
   readonly fits: Bounds[] = [];
   readonly markers: FakeMarker[] = [];
   readonly clusters: FakeCluster[] = [];
@@ -92,7 +97,14 @@ export class FakeMapView implements MapView {
 
   fitBounds(bounds: Bounds): void {
     this.fits.push({ ...bounds });
-    this.bounds = { ...bounds };
+    const dy = (bounds.north - bounds.south) * this.fitMargin;
+    const dx = (bounds.east - bounds.west) * this.fitMargin;
+    this.bounds = {
+      north: bounds.north + dy,
+      south: bounds.south - dy,
+      east: bounds.east + dx,
+      west: bounds.west - dx,
+    };
     this.viewChangedByCall(this.fitZoom);
   }
 

@@ -289,29 +289,61 @@ describe('property map screen', () => {
       expect(t.screen.totalProperties).toBe(3);
     });
 
-    it('a new answer replaces the markers and the clusterer; an answer without pins empties the map', async () => {
+    it('a new answer replaces the markers and the clusterer; a valid answer of no pins empties the map', async () => {
       const t = setUp();
       await enterWithPins(t);
       const first = [...t.map.markers];
       const fits = t.map.fits.length;
       t.filters.setFilter(t.filters.getFilters());
       await t.flush();
-      t.last().answer.next({ IsValid: false, Errors: [], ReturnValue: null });
+      t.last().answer.next(pinsAnswer([]));
       await t.flush();
       expect(first.every((m) => m.removed)).toBe(true);
       expect(t.map.clusters[0].cleared).toBe(true);
       expect(t.map.clusters[1].markers).toEqual([]);
       expect(t.map.fits).toHaveLength(fits); // the view stays
       expect(t.screen.totalProperties).toBe(0);
-      expect(t.screen.propertySearchResults.ReturnValue).toBeNull();
+      expect(t.toasts).toEqual([]);
     });
 
-    it('pins without a position are left off the map', async () => {
+    it('pins without a usable position are left off the map, and the fit is on the others', async () => {
       const t = setUp();
-      await enterWithPins(t, [pin(1, -37.8, 145), { PropertyID: 2 } as PropertyPin, pin(3, Number.NaN, 145)]);
-      expect(t.map.markers).toHaveLength(1);
-      expect(t.screen.totalProperties).toBe(3);
+      await enterWithPins(t, [
+        pin(1, -37.82, 145.03),
+        { PropertyID: 2 } as PropertyPin,
+        { PropertyID: 3, Latitude: null, Longtitude: null } as unknown as PropertyPin,
+        { PropertyID: 4, Latitude: '', Longtitude: '' } as unknown as PropertyPin,
+        pin(5, Number.NaN, 145),
+        pin(6, -37.83, 145.05),
+      ]);
+      expect(t.map.markers.map((m) => m.position)).toEqual([
+        { lat: -37.82, lng: 145.03 },
+        { lat: -37.83, lng: 145.05 },
+      ]);
+      expect(t.map.fits.at(-1)).toEqual({ north: -37.82, south: -37.83, east: 145.05, west: 145.03 });
+      expect(t.screen.totalProperties).toBe(6);
     });
+
+    it.each([
+      ['leaves room around the pins', 1, 1],
+      ['already fills the view with them', 0.2, 0],
+    ])(
+      'the step closer after the fit is taken only when every pin stays in view: a fit that %s',
+      async (_, margin, steps) => {
+        const t = setUp();
+        t.chooseSuburb();
+        t.screen.ionViewWillEnter();
+        await t.flush();
+        t.map.settleAll();
+        t.map.fitMargin = margin;
+        t.last().answer.next(pinsAnswer());
+        await t.flush();
+        t.map.settleAll();
+        expect(t.map.zoom).toBe(t.map.fitZoom + steps);
+        // Either way the screen's own moves are over: the user's next zoom counts.
+        expect(t.screen.disableZoomTrigger).toBe(false);
+      },
+    );
 
     it('an older pins answer never replaces a newer one, and every indicator closes', async () => {
       const t = setUp();
@@ -334,6 +366,11 @@ describe('property map screen', () => {
     it.each<[string, (s: Subject<IApiResult<unknown>>) => void, boolean]>([
       ['a failed', (s) => s.error(new ApiFailure('Server Error')), true],
       ['a valid answer without pins to a', (s) => s.next({ IsValid: true, ReturnValue: null }), true],
+      [
+        'an answer the server calls invalid to a',
+        (s) => s.next({ IsValid: false, Errors: [{ ErrorMessage: 'nope' }], ReturnValue: null }),
+        true,
+      ],
       ['an offline refusal of a', (s) => s.error(toApiFailure(new OfflineFailure())), false],
     ])(
       '%s pins request closes the indicator, leaves the markers as they were and is told unless offline',

@@ -22,17 +22,18 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { list, search, searchCircle } from 'ionicons/icons';
-import { Observable, Subscription } from 'rxjs';
+import { EMPTY, Observable, Subject, Subscription, catchError, finalize, from, map, switchMap } from 'rxjs';
 import { MapTypeControlComponent } from '../../components/map-type-control/map-type-control.component';
 import { PropertySummaryBoxComponent } from '../../components/property-summary-box/property-summary-box.component';
 import type { IApiResult } from '../../models/api-result';
 import type { MapFilter, PropertyFilter } from '../../models/property-filter';
 import type { Property, PropertyId, PropertyPin, RentalProperty } from '../../models/property';
-import { CurrentLocationService } from '../../services/current-location.service';
+import { CurrentLocationService, type LocationAnswer } from '../../services/current-location.service';
 import { EventBus } from '../../services/event-bus.service';
 import { refusedOffline } from '../../services/http-failure';
-import { ListingOpener, loadFailedText } from '../../services/listing-opener.service';
+import { ListingOpener } from '../../services/listing-opener.service';
 import { MapProvider } from '../../services/map/map-provider.service';
+import { holdsBounds, readPosition, viewOneStepIn } from '../../services/map/map-geometry';
 import {
   Bounds,
   MapMarker,
@@ -44,21 +45,20 @@ import {
 import { PropertyFilterService } from '../../services/property-filter.service';
 import { PropertyMapFilterService } from '../../services/property-map-filter.service';
 import { PropertyService } from '../../services/property.service';
-import { enteringTitles } from '../../services/search-titles';
+import { enteringTitles, takeListFilter } from '../../services/search-titles';
 import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { createSearchLoader, runBehindLoader } from '../../shared/loader';
 import { showToast } from '../../shared/toast';
 import { openFiltersScreen } from '../property-filters/open-filters';
+import { AppMove, MapMoves } from './map-moves';
 import {
   ACTIVE_PIN_ICON,
-  AREA_SEARCH_DELAY_MS,
   AUSTRALIA_CENTRE,
   AUSTRALIA_ZOOM,
   CLUSTER_MAX_ZOOM,
   CLUSTER_MIN_SIZE,
   CLUSTER_STYLE,
-  CORNER_TOLERANCE,
   MAP_STYLES,
   MAP_ZOOM,
   MIN_SEARCH_ZOOM,
@@ -68,14 +68,26 @@ import {
 
 type PinsAnswer = IApiResult<PropertyPin[]>;
 
+/** One pins request: what to send, and the search type its pins are looked up by when tapped. */
+interface PinsLoad {
+  request: () => Observable<PinsAnswer>;
+  searchType: string | undefined;
+  loader?: HTMLIonLoadingElement;
+}
+
+/** A tapped pin's listing to fetch for its summary box. */
+interface PinTap {
+  propertyId: PropertyId;
+  rent: boolean;
+}
+
 /**
  * The results of a search as clustered pins. It searches the list filter's suburbs or current
  * location ("list mode"), or, once the user has moved the map, the visible area with the map filter's
  * criteria ("map-area mode"). A tapped pin shows its listing's summary box, which opens the detail.
  *
- * Every pins request and every pin tap has a generation number, so an older answer never replaces a
- * newer one. Moves the screen makes itself (the first view, the fit to the pins) hold the move test
- * off until the map has settled after them, since the map reports their zoom change afterwards.
+ * Only the latest pins request, pin tap and position request count: each is switched to, so an older
+ * answer never replaces a newer one. Which moves of the map search is `MapMoves`'s.
  */
 @Component({
   selector: 'page-property-map',
@@ -131,10 +143,15 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   propertySearchResults: Partial<PinsAnswer> = {};
   totalProperties = 0;
   showLocationAlert = false;
-  showZoomMessage = false;
-  disableZoomTrigger = false;
   updatedFilterSub: Subscription | undefined;
   updatedMapFilterSub: Subscription | undefined;
+
+  /** Which moves of the map are the user's searches. */
+  readonly moves = new MapMoves({
+    minZoom: this.minZoomLevel,
+    dragStarted: () => this.closeSummaryBoxes(),
+    areaChosen: (area) => this.updateFilterBounds(area.north, area.south, area.east, area.west),
+  });
 
   @ViewChild('mapCanvas', { static: true }) mapCanvas!: ElementRef<HTMLElement>;
 
@@ -146,15 +163,24 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     return MAP_ZOOM;
   }
 
+  /** The zoom message shows: the last move was too far out to search. */
+  get showZoomMessage(): boolean {
+    return this.moves.showZoomMessage;
+  }
+
+  /** Zoom changes are not the user's while the screen moves the map itself. */
+  get disableZoomTrigger(): boolean {
+    return this.moves.heldOff;
+  }
+
   /** Resolves with the map view once made, or null when it could not be made or the screen went. */
   private mapReady: Promise<MapView | null> = Promise.resolve(null);
-  /** North-east corner at the last move that counted; far away for each new map. */
-  private lastCorner = { lat: -999, lng: -999 };
-  private boundsTimer: ReturnType<typeof setTimeout> | null = null;
-  private pinsGeneration = 0;
-  private tapGeneration = 0;
-  private visitGeneration = 0;
-  private appMoveGeneration = 0;
+  private readonly pinLoads = new Subject<PinsLoad>();
+  /** Pin taps; null drops the one under way (a drag, new pins). */
+  private readonly pinTaps = new Subject<PinTap | null>();
+  /** Position requests of each visit; null (leaving) drops the one under way. */
+  private readonly positionRequests = new Subject<PropertyFilter | null>();
+  private readonly followers = new Subscription();
   private destroyed = false;
   private readonly onSplitEnter = () => this.enter();
   private readonly onSplitLeave = () => this.leave();
@@ -164,6 +190,7 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.followAnswers();
     this.initMap();
     // On a tablet the split view stands in for entering and leaving; its first event comes after this.
     if (this.isTablet) {
@@ -184,6 +211,7 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.dropFilterSubscriptions();
+    this.followers.unsubscribe();
     if (this.isTablet) {
       this.events.unsubscribe('splitpage:enter', this.onSplitEnter);
       this.events.unsubscribe('splitpage:leave', this.onSplitLeave);
@@ -206,7 +234,7 @@ export class PropertyMapPage implements OnInit, OnDestroy {
           return null;
         }
         this.propertyMap = map;
-        map.once('idle', () => this.followMoves(map));
+        map.once('idle', () => this.moves.follow(map));
         return map;
       })
       .catch((error: unknown) => {
@@ -233,13 +261,7 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   subscribeToFilters(): void {
     this.dropFilterSubscriptions();
     this.updatedFilterSub = this.filterService.updatedFilters().subscribe((filter) => {
-      this.propertyFilter = filter;
-      this.hasFilters = true;
-      this.mapFilterService.clearFilter();
-      this.mapFilter = this.mapFilterService.getFilters();
-      this.hasMapFilters = false;
-      this.filterSuburbSummary = this.filterService.getSuburbSummary();
-      this.filterSummary = this.filterService.getFilterSummary();
+      takeListFilter(this, filter, this.filterService, this.mapFilterService);
       this.loadPropertyFilterPins();
     });
     this.updatedMapFilterSub = this.mapFilterService.updatedFilters().subscribe((filter) => {
@@ -273,7 +295,7 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     } else if ((this.propertyFilter.suburbs?.length ?? 0) > 0) {
       this.loadPropertyFilterPins();
     } else {
-      this.searchAroundPosition();
+      this.positionRequests.next(this.propertyFilter);
     }
   }
 
@@ -301,11 +323,12 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     );
   }
 
-  /** Replaces the markers by those of the answer; in list mode the map then shows them all. */
+  /**
+   * Replaces the markers by those of the answer; in list mode the map then shows them all, and comes
+   * one step closer only when every pin stays in view after that step.
+   */
   setMapMarkers(answer: PinsAnswer, searchType?: string): void {
-    this.selectedProperty = null;
-    this.selectedRental = null;
-    this.tapGeneration += 1;
+    this.closeSummaryBoxes();
     for (const marker of this.currentMapMarkers) marker.remove();
     this.currentMapMarkers = [];
     this.lastClickedMarker = null;
@@ -319,8 +342,7 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     for (const pin of pins) rectangle = this.addMarker(map, pin, rectangle, searchType, title);
     if (!this.hasMapFilters && rectangle) {
       const area = rectangle;
-      // One step closer than the fit, once the fit has settled.
-      this.moveByApp([(m) => m.fitBounds(area), (m) => m.setZoom(m.getZoom() + 1)]);
+      this.moveByApp([(m) => m.fitBounds(area), (m) => stepInKeepingArea(m, area)]);
     }
     this.markerCluster?.clearMarkers();
     this.markerCluster = map.clusterMarkers(this.currentMapMarkers, {
@@ -339,8 +361,8 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     searchType?: string,
     title: string = this.translate.instant('MapPinLabel'),
   ): Bounds | null {
-    const position = { lat: Number(pin?.Latitude), lng: Number(pin?.Longtitude) };
-    if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return rectangle;
+    const position = readPosition(pin?.Latitude, pin?.Longtitude);
+    if (!position) return rectangle;
     const marker: MapMarker = map.addMarker({
       position,
       icon: PIN_ICON,
@@ -399,13 +421,12 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   }
 
   private enter(): void {
-    this.visitGeneration += 1;
     this.initFilters();
     this.getPinsForLocation();
   }
 
   private leave(): void {
-    this.visitGeneration += 1;
+    this.positionRequests.next(null);
     this.showLocationAlert = false;
     this.dropFilterSubscriptions();
   }
@@ -415,167 +436,122 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     void this.mapReady.then((map) => map?.setMapType(type));
   }
 
-  /**
-   * A pins request: the loading indicator first, then the request (with the filter as it is then).
-   * Only the answer of the latest request is drawn; every indicator closes. One that fails (or comes
-   * without its pins) leaves the markers as they were and says so, unless the app is offline, where
-   * the no-connection alert speaks.
-   */
+  /** The summary boxes close, and a pin's listing still on its way will not open one. */
+  private closeSummaryBoxes(): void {
+    this.selectedProperty = null;
+    this.selectedRental = null;
+    this.pinTaps.next(null);
+  }
+
+  /** A pins request: the loading indicator first, then the request (with the filter as it is then). */
   private loadPins(request: () => Observable<PinsAnswer>, searchType: () => string | undefined): void {
-    const generation = ++this.pinsGeneration;
     this.showLocationAlert = false;
-    const send = (loader?: HTMLIonLoadingElement) => {
-      const type = searchType();
-      const failed = (failure: unknown) => {
-        if (generation !== this.pinsGeneration || refusedOffline(failure)) return;
-        showToast(this.toastCtrl, this.errorHandler, this.translate.instant('PropertiesLoadError'), 3000);
-      };
-      request().subscribe({
-        next: (answer) => {
-          void loader?.dismiss();
-          if (generation !== this.pinsGeneration) return;
-          if (answer?.IsValid && !Array.isArray(answer.ReturnValue)) {
-            failed(answer);
-            return;
-          }
-          void this.mapReady.then(() => {
-            if (generation === this.pinsGeneration) this.setMapMarkers(answer, type);
-          });
-        },
-        error: (failure: unknown) => {
-          void loader?.dismiss();
-          failed(failure);
-        },
-      });
-    };
-    runBehindLoader(() => this.createLoader(), this.errorHandler, send);
+    runBehindLoader(
+      () => this.createLoader(),
+      this.errorHandler,
+      (loader) => this.pinLoads.next({ request, searchType: searchType(), loader }),
+    );
+  }
+
+  /**
+   * The answers the screen waits for, each switched to its latest request: the pins (every indicator
+   * closes, an older answer is dropped), a tapped pin's listing, and the current position.
+   */
+  private followAnswers(): void {
+    this.followers.add(
+      this.pinLoads
+        .pipe(
+          switchMap((load) =>
+            load.request().pipe(
+              switchMap((answer) => {
+                void load.loader?.dismiss();
+                if (!answer?.IsValid || !Array.isArray(answer.ReturnValue)) {
+                  this.pinsFailed(answer);
+                  return EMPTY;
+                }
+                return from(this.mapReady).pipe(map(() => answer));
+              }),
+              map((answer) => ({ answer, searchType: load.searchType })),
+              catchError((failure: unknown) => {
+                this.pinsFailed(failure);
+                return EMPTY;
+              }),
+              finalize(() => void load.loader?.dismiss()),
+            ),
+          ),
+        )
+        .subscribe(({ answer, searchType }) => this.setMapMarkers(answer, searchType)),
+    );
+    this.followers.add(
+      this.pinTaps
+        .pipe(
+          switchMap((tap) => {
+            if (!tap) return EMPTY;
+            return this.opener
+              .fetch({ propertyId: tap.propertyId, searchType: tap.rent ? 'rent' : 'sale' })
+              .pipe(map((record) => ({ record, rent: tap.rent })));
+          }),
+        )
+        .subscribe(({ record, rent }) => {
+          // One box at a time.
+          this.selectedRental = rent ? (record as RentalProperty) : null;
+          this.selectedProperty = rent ? null : record;
+        }),
+    );
+    this.followers.add(
+      this.positionRequests
+        .pipe(
+          switchMap((filter) => {
+            if (!filter) return EMPTY;
+            return from(this.location.locate({ timeoutMs: POSITION_TIMEOUT_MS })).pipe(
+              map((answer) => ({ filter, answer })),
+              catchError(() => [{ filter, answer: 'failed' as const }]),
+            );
+          }),
+        )
+        .subscribe(({ filter, answer }) => this.positionFound(filter, answer)),
+    );
+  }
+
+  /**
+   * Pins that could not be loaded (a failure, an answer the server calls invalid, or one without its
+   * pins) leave the markers as they were and say so, unless the app is offline, where the
+   * no-connection alert speaks. Entering the map again, or moving it, asks again.
+   */
+  private pinsFailed(failure: unknown): void {
+    if (refusedOffline(failure)) return;
+    showToast(this.toastCtrl, this.errorHandler, this.translate.instant('PropertiesLoadError'), 3000);
   }
 
   private onPinTapped(marker: MapMarker, propertyId: PropertyId, searchType: string | undefined): void {
     this.lastClickedMarker?.setIcon(PIN_ICON);
     marker.setIcon(ACTIVE_PIN_ICON);
     this.lastClickedMarker = marker;
-    const tap = ++this.tapGeneration;
-    const rent = searchType === 'rent';
-    const request: Observable<IApiResult<Property>> = rent
-      ? this.propertyService.getRentalPropertyById(propertyId)
-      : this.propertyService.getPropertyById(propertyId, 'sale');
-    // A pin whose listing cannot be fetched is told like a listing that cannot be opened.
-    const failed = (failure: unknown) => {
-      if (tap !== this.tapGeneration || refusedOffline(failure)) return;
-      showToast(this.toastCtrl, this.errorHandler, loadFailedText(rent), 1500);
-    };
-    request.subscribe({
-      next: (answer) => {
-        if (tap !== this.tapGeneration) return;
-        if (!answer?.IsValid || !answer.ReturnValue) {
-          failed(answer);
-          return;
-        }
-        // One box at a time.
-        this.selectedRental = rent ? (answer.ReturnValue as RentalProperty) : null;
-        this.selectedProperty = rent ? null : answer.ReturnValue;
-      },
-      error: (failure: unknown) => {
-        this.errorHandler.handleError(failure);
-        failed(failure);
-      },
-    });
+    // The box shown stays until the new listing arrives; one that cannot be fetched is told.
+    this.pinTaps.next({ propertyId, rent: searchType === 'rent' });
   }
 
-  /** Follows the user's moves: from the map's first idle on, for the map's life. */
-  private followMoves(map: MapView): void {
-    map.on('dragstart', () => {
-      this.selectedProperty = null;
-      this.selectedRental = null;
-      this.tapGeneration += 1;
-    });
-    map.on('dragend', () => this.onUserMove(map));
-    map.on('zoom_changed', () => {
-      if (!this.disableZoomTrigger) this.onUserMove(map);
-    });
-  }
-
-  /** The move test: too far out shows the zoom message; a move of the corner that counts searches soon. */
-  private onUserMove(map: MapView): void {
-    if (map.getZoom() < this.minZoomLevel) {
-      this.showZoomMessage = true;
-      return;
-    }
-    const bounds = map.getBounds();
-    if (!bounds) return;
-    const moved =
-      Math.abs(bounds.north - this.lastCorner.lat) > CORNER_TOLERANCE ||
-      Math.abs(bounds.east - this.lastCorner.lng) > CORNER_TOLERANCE;
-    if (!moved) return;
-    this.lastCorner = { lat: bounds.north, lng: bounds.east };
-    this.showZoomMessage = false;
-    this.debouncedUpdateFilterBounds();
-  }
-
-  /**
-   * The area search, once moves have stopped for a while. It also runs after the screen has gone, so
-   * that the screen that replaced it takes the area; a map that never had a view gives none.
-   */
-  private debouncedUpdateFilterBounds(): void {
-    if (this.boundsTimer !== null) clearTimeout(this.boundsTimer);
-    this.boundsTimer = setTimeout(() => {
-      this.boundsTimer = null;
-      const bounds = this.propertyMap?.getBounds();
-      if (!bounds) return;
-      this.updateFilterBounds(bounds.north, bounds.south, bounds.east, bounds.west);
-    }, AREA_SEARCH_DELAY_MS);
-  }
-
-  /**
-   * Changes of view made by the screen, each applied once the map has settled after the one before.
-   * They are not the user's moves: the move test stays off until the map has settled after the last.
-   * A later call takes over from an earlier one still under way.
-   */
-  private moveByApp(steps: ((map: MapView) => void)[]): void {
-    const generation = ++this.appMoveGeneration;
-    this.disableZoomTrigger = true;
-    void this.mapReady.then((map) => {
-      if (!map) return;
-      const next = (index: number) => {
-        if (generation !== this.appMoveGeneration) return;
-        if (index === steps.length) {
-          this.disableZoomTrigger = false;
-          return;
-        }
-        steps[index](map);
-        map.once('idle', () => next(index + 1));
-      };
-      next(0);
-    });
+  /** Changes of view made by the screen: not the user's moves (see `MapMoves.byApp`). */
+  private moveByApp(moves: AppMove[]): void {
+    this.moves.byApp(this.mapReady, moves);
   }
 
   /**
    * The current position becomes the list filter's location, which every follower searches (this
    * screen among them). No position (refused, switched off, failed or too slow) shows the location
-   * card. An answer that comes after the screen has left, or after another search has replaced the
-   * list filter, changes nothing.
+   * card. A position that comes after the screen has left or entered again is dropped; one that comes
+   * after another search has replaced the list filter changes nothing.
    */
-  private searchAroundPosition(): void {
-    const visit = this.visitGeneration;
-    const filter = this.propertyFilter;
-    const current = () => visit === this.visitGeneration && this.filterService.getFilters() === filter;
-    this.location.locate({ timeoutMs: POSITION_TIMEOUT_MS }).then(
-      (answer) => {
-        if (!current()) return;
-        if (answer === 'denied' || answer === 'off') {
-          this.showLocationAlert = true;
-          return;
-        }
-        filter.lat = answer.latitude;
-        filter.lon = answer.longitude;
-        filter.suburbs = [];
-        this.filterService.setFilter(filter);
-      },
-      () => {
-        if (current()) this.showLocationAlert = true;
-      },
-    );
+  private positionFound(filter: PropertyFilter, answer: LocationAnswer | 'failed'): void {
+    if (this.filterService.getFilters() !== filter) return;
+    if (answer === 'denied' || answer === 'off' || answer === 'failed') {
+      this.showLocationAlert = true;
+      return;
+    }
+    filter.lat = answer.latitude;
+    filter.lon = answer.longitude;
+    filter.suburbs = [];
+    this.filterService.setFilter(filter);
   }
 
   private dropFilterSubscriptions(): void {
@@ -588,4 +564,15 @@ export class PropertyMapPage implements OnInit, OnDestroy {
 
 function boundsOf(filter: MapFilter): Bounds {
   return { north: filter.north, south: filter.south, east: filter.east, west: filter.west };
+}
+
+/**
+ * One zoom level closer than the fit to the pins, so that they stand apart, but only when every pin
+ * still lies inside the view after it: a fit that already fills the view would push pins off it.
+ */
+export function stepInKeepingArea(map: MapView, area: Bounds): boolean {
+  const view = map.getBounds();
+  if (!view || !holdsBounds(viewOneStepIn(view), area)) return false;
+  map.setZoom(map.getZoom() + 1);
+  return true;
 }

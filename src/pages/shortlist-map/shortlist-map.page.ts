@@ -16,6 +16,7 @@ import { MapTypeControlComponent } from '../../components/map-type-control/map-t
 import { PropertySummaryBoxComponent } from '../../components/property-summary-box/property-summary-box.component';
 import type { Property, PropertyId } from '../../models/property';
 import { ListingOpener } from '../../services/listing-opener.service';
+import { readPosition } from '../../services/map/map-geometry';
 import { MapProvider } from '../../services/map/map-provider.service';
 import { Bounds, LatLng, MapMarker, MapType, MapView, extendBounds } from '../../services/map/map-view';
 import { ShortlistMergeService } from '../../services/shortlist-merge.service';
@@ -151,8 +152,8 @@ export class ShortlistMapPage implements ViewWillEnter, ViewWillLeave, OnDestroy
    */
   addMarker(property: Property, bounds: Bounds | null): Bounds | null {
     const map = this.propertyMap;
-    const position = { lat: Number(property?.Latitude ?? NaN), lng: Number(property?.Longtitude ?? NaN) };
-    if (!map || !Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return bounds;
+    const position = readPosition(property?.Latitude, property?.Longtitude);
+    if (!map || !position) return bounds;
     this.markers.push(
       map.addMarker({
         position,

@@ -1,0 +1,101 @@
+import type { Bounds, MapView } from '../../services/map/map-view';
+import { AREA_SEARCH_DELAY_MS, CORNER_TOLERANCE } from './map-settings';
+
+/** What the move tracking tells its screen. */
+export interface MoveHooks {
+  /** Lowest zoom at which a move of the map searches. */
+  minZoom: number;
+  /** The user starts dragging the map. */
+  dragStarted(): void;
+  /** The area to search, once the user's moves have stopped for a while. */
+  areaChosen(area: Bounds): void;
+}
+
+/**
+ * One change of view made by the app. It answers false when it changed nothing, so that no `idle`
+ * is waited for after it.
+ */
+export type AppMove = (map: MapView) => boolean | void;
+
+/**
+ * Which moves of the map are the user's searches: a drag or zoom below the minimum zoom shows the
+ * zoom message; one that moves the north-east corner by more than the tolerance searches the visible
+ * area, once, after the moves have stopped for a while. Changes of view made by the app (the first
+ * view, the fit to the pins) hold the zoom test off until the map has settled after the last of them,
+ * since the map reports their zoom change afterwards.
+ *
+ * A search still waiting when the screen goes runs all the same: the screen that replaced it takes
+ * the area (the map keeps its last visible area for it).
+ */
+export class MapMoves {
+  /** The zoom message shows: the last move was too far out to search. */
+  showZoomMessage = false;
+  /** Zoom changes are not taken as the user's moves: the app is moving the map. */
+  heldOff = false;
+
+  /** North-east corner at the last move that counted; far away for each new map. */
+  private lastCorner = { lat: -999, lng: -999 };
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private appMoves = 0;
+
+  constructor(private readonly hooks: MoveHooks) {}
+
+  /** Follows the user's moves on the map, for the map's life. */
+  follow(map: MapView): void {
+    map.on('dragstart', () => this.hooks.dragStarted());
+    map.on('dragend', () => this.userMoved(map));
+    map.on('zoom_changed', () => {
+      if (!this.heldOff) this.userMoved(map);
+    });
+  }
+
+  /** The move test: too far out shows the zoom message; a move of the corner that counts searches soon. */
+  userMoved(map: MapView): void {
+    if (map.getZoom() < this.hooks.minZoom) {
+      this.showZoomMessage = true;
+      return;
+    }
+    const bounds = map.getBounds();
+    if (!bounds) return;
+    const moved =
+      Math.abs(bounds.north - this.lastCorner.lat) > CORNER_TOLERANCE ||
+      Math.abs(bounds.east - this.lastCorner.lng) > CORNER_TOLERANCE;
+    if (!moved) return;
+    this.lastCorner = { lat: bounds.north, lng: bounds.east };
+    this.showZoomMessage = false;
+    this.searchSoon(map);
+  }
+
+  /**
+   * Changes of view made by the app, each applied once the map has settled after the one before; the
+   * zoom test stays off until the map has settled after the last. A later call takes over from an
+   * earlier one still under way.
+   */
+  byApp(map: Promise<MapView | null>, moves: AppMove[]): void {
+    const generation = ++this.appMoves;
+    this.heldOff = true;
+    void map.then((view) => {
+      if (!view) return;
+      const next = (index: number) => {
+        if (generation !== this.appMoves) return;
+        if (index === moves.length) {
+          this.heldOff = false;
+          return;
+        }
+        if (moves[index](view) === false) next(index + 1);
+        else view.once('idle', () => next(index + 1));
+      };
+      next(0);
+    });
+  }
+
+  /** The area search, once moves have stopped for a while; a map that never had a view gives none. */
+  private searchSoon(map: MapView): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      const bounds = map.getBounds();
+      if (bounds) this.hooks.areaChosen(bounds);
+    }, AREA_SEARCH_DELAY_MS);
+  }
+}
