@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, startApp } from './fixtures';
-import { grantLocation, mapScreen, openMap, pins, tapAPin } from './map-helpers';
+import { grantLocation, mapScreen, openMap, pins, tapAPin, tapUncoveredPin } from './map-helpers';
 import { REQUEST_FAULTS } from './request-faults';
 
 const SALE = '/api/property/GetAllProperties';
@@ -132,7 +132,7 @@ for (const [name, fault] of REQUEST_FAULTS) {
       const box = mapScreen(page).locator('property-summary-box.map-summary');
       await expect(box).toHaveCount(0);
       await expect(toast(page)).toHaveCount(0);
-      await pins(page).first().click();
+      expect(await tapUncoveredPin(page)).toBe(true);
       await expect(box).toBeVisible();
 
       await standIn.fault({ path: BY_ID, ...fault });

@@ -59,6 +59,46 @@ async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * A drag as `dragMap` makes it, begun on a spot of the map away from every pin and cluster (a press
+ * on a pin is a tap, not the start of a drag).
+ */
+async function dragFromEmptySpot(page: Page, dx: number, dy: number): Promise<void> {
+  // As a person would, once the search under way has drawn its pins and its indicator has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const area = await mapScreen(page).locator('.map-area').boundingBox();
+  if (!area) throw new Error('The map has no box');
+  const markers = await mapScreen(page)
+    .locator('.leaflet-marker-icon')
+    .evaluateAll((icons) =>
+      icons.map((icon) => {
+        const r = icon.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }),
+    );
+  const margin = 40;
+  let start: { x: number; y: number } | null = null;
+  for (let fy = 0.2; fy <= 0.8 && !start; fy += 0.05) {
+    for (let fx = 0.2; fx <= 0.8 && !start; fx += 0.05) {
+      const spot = { x: area.x + area.width * fx, y: area.y + area.height * fy };
+      const ends = { x: spot.x + dx, y: spot.y + dy };
+      const endsInside =
+        ends.x > area.x + margin &&
+        ends.x < area.x + area.width - margin &&
+        ends.y > area.y + margin &&
+        ends.y < area.y + area.height - margin;
+      if (endsInside && markers.every((m) => Math.hypot(m.x - spot.x, m.y - spot.y) > margin)) start = spot;
+    }
+  }
+  if (!start) throw new Error('No spot of the map is free of pins');
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) {
+    await page.mouse.move(start.x + (dx * step) / 8, start.y + (dy * step) / 8);
+  }
+  await page.mouse.up();
+}
+
 /** Zooms with the keyboard, one level a press, waiting for each level. */
 async function zoomTo(page: Page, target: number): Promise<void> {
   const canvas = mapScreen(page).locator('.map-canvas');
@@ -265,5 +305,187 @@ test.describe('tablet', () => {
     await expect(map.locator('.list-button, .filters-button')).toHaveCount(0);
     await expect(map.locator('.count')).toHaveText('');
     await expect(map.locator('.zoom-message')).toHaveCount(0);
+  });
+});
+
+/** The drawn pins' centres, and whether each lies inside the map's box. */
+async function pinsInsideMap(page: Page): Promise<boolean[]> {
+  const box = await mapScreen(page).locator('.map-canvas').boundingBox();
+  if (!box) throw new Error('The map has no box');
+  const inside: boolean[] = [];
+  for (const pinBox of await Promise.all((await pins(page).all()).map((p) => p.boundingBox()))) {
+    if (!pinBox) continue;
+    // A pin's point is the bottom middle of its picture.
+    const x = pinBox.x + pinBox.width / 2;
+    const y = pinBox.y + pinBox.height;
+    inside.push(x >= box.x && x <= box.x + box.width && y >= box.y && y <= box.y + box.height);
+  }
+  return inside;
+}
+
+/** A pins answer of these pins, given by the stand-in in place of the next one. */
+async function answerPins(standIn: StandIn, path: string, pinList: object[]): Promise<void> {
+  await standIn.fault({ path, kind: 'body', body: { IsValid: true, Errors: [], ReturnValue: pinList } });
+}
+
+/**
+ * A zoom by the user to a level that searches (12 or 13, whichever the fit did not land on): a move
+ * that counts, so the map is in map-area mode once its search has been sent. Answers the zoom.
+ */
+async function zoomToAreaSearch(page: Page, standIn: StandIn): Promise<number> {
+  const target = (await zoomOf(page)) === 13 ? 12 : 13;
+  const before = (await standIn.log(AREA_PINS)).length;
+  await zoomTo(page, target);
+  await standIn.waitFor(AREA_PINS, before + 1);
+  return target;
+}
+
+test.describe('the map shown again', () => {
+  /** A drag that counts; answers the area search it sent. */
+  async function dragAndSearch(page: Page, standIn: StandIn, dx: number, dy: number): Promise<LoggedRequest> {
+    const before = (await standIn.log(AREA_PINS)).length;
+    await dragFromEmptySpot(page, dx, dy);
+    const [search] = (await standIn.waitFor(AREA_PINS, before + 1)).slice(before);
+    return search;
+  }
+
+  /** From the map to the News tab and back to the Properties tab, where the map shows again. */
+  async function toNewsAndBack(page: Page, whileAway?: () => Promise<void>): Promise<void> {
+    await page.locator('ion-tab-button[data-tab="news"]').click();
+    await expect(page.locator('page-news-list')).toBeVisible();
+    await expect(mapScreen(page)).toBeHidden();
+    await whileAway?.();
+    await page.locator('ion-tab-button[data-tab="properties"]').click();
+    await expect(mapScreen(page)).toBeVisible();
+  }
+
+  /** The map of the stored area: its title, its zoom, no zoom message; the next drag searches once. */
+  async function expectStoredArea(page: Page, standIn: StandIn, zoom: number): Promise<void> {
+    const screen = mapScreen(page);
+    await expect(screen.locator('.map-title .suburb-summary')).toHaveText('Current Map View');
+    await expect(screen.locator('.map-canvas')).toHaveAttribute('data-zoom', String(zoom));
+    await expect(screen.locator('.zoom-message')).toHaveCount(0);
+    const before = (await standIn.log(AREA_PINS)).length;
+    const search = await dragAndSearch(page, standIn, 160, -120);
+    // An area of the street map, not of the world.
+    expect(Number(search.params['north'][0]) - Number(search.params['south'][0])).toBeLessThan(0.5);
+    await expect(screen.locator('.zoom-message')).toHaveCount(0);
+    await expect(screen.locator('.map-title .suburb-summary')).toHaveText('Map View');
+    // The list then pages through that very area: one search for the drag, none of the world.
+    await screen.locator('.list-button').click();
+    const [paged] = await standIn.waitFor(AREA_PAGE);
+    expect(paged.params['north']).toEqual(search.params['north']);
+    expect((await standIn.log(AREA_PINS)).slice(before)).toHaveLength(1);
+  }
+
+  test('after another tab the map shows the area it was moved to, and the next drag searches it', async ({
+    page,
+    standIn,
+  }) => {
+    await mapOfRichmond(page, standIn);
+    const zoom = await zoomToAreaSearch(page, standIn);
+    const moved = await dragAndSearch(page, standIn, -160, 120);
+    const searches = (await standIn.log(AREA_PINS)).length;
+    await toNewsAndBack(page);
+    // The stored area's pins, without asking for the location.
+    const [again] = (await standIn.waitFor(AREA_PINS, searches + 1)).slice(-1);
+    expect(again.params['north']).toEqual(moved.params['north']);
+    await expectStoredArea(page, standIn, zoom);
+  });
+
+  test('after a resize of the window while away, and another on the map, the map still shows the area', async ({
+    page,
+    standIn,
+  }) => {
+    await mapOfRichmond(page, standIn);
+    await zoomToAreaSearch(page, standIn);
+    await dragAndSearch(page, standIn, -160, 120);
+    const searches = (await standIn.log(AREA_PINS)).length;
+    // As a phone turned on its side while the News tab shows, then back upright on the map.
+    await toNewsAndBack(page, () => page.setViewportSize({ width: 844, height: 390 }));
+    await standIn.waitFor(AREA_PINS, searches + 1);
+    await page.setViewportSize({ width: 390, height: 844 });
+    const zoom = Number(await mapScreen(page).locator('.map-canvas').getAttribute('data-zoom'));
+    expect(zoom).toBeGreaterThanOrEqual(12);
+    await expectStoredArea(page, standIn, zoom);
+  });
+});
+
+test.describe('pins the map can and cannot draw', () => {
+  const HAWTHORN = [
+    { PropertyID: 1001, Latitude: -37.8226, Longtitude: 145.0354 },
+    { PropertyID: 1002, Latitude: '-37.8261', Longtitude: '145.0412' },
+  ];
+  const UNUSABLE = [
+    { PropertyID: 1003, Latitude: null, Longtitude: null },
+    { PropertyID: 1004, Latitude: '', Longtitude: '' },
+    { PropertyID: 1005, Longtitude: 145 },
+    { PropertyID: 1006, Latitude: 'abc', Longtitude: 145 },
+    { PropertyID: 1007, Latitude: 91, Longtitude: -181 },
+  ];
+
+  test('pins without a usable position are left off, and the map is fitted to the others @tablet', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await grantLocation(context);
+    await answerPins(standIn, SALE_PINS, [HAWTHORN[0], ...UNUSABLE, HAWTHORN[1]]);
+    await startApp(page);
+    if (!(await mapScreen(page).isVisible())) await openMap(page);
+    await standIn.waitFor(SALE_PINS);
+    await expect(pins(page)).toHaveCount(2);
+    await expect(mapScreen(page).locator('.in-page-map__cluster')).toHaveCount(0);
+    expect(await pinsInsideMap(page)).toEqual([true, true]);
+    // Fitted to two pins 600 m apart: a street map, not the ocean off Africa.
+    expect(await zoomOf(page)).toBeGreaterThanOrEqual(13);
+  });
+
+  test('the step closer after the fit is left out when it would push pins off the map @tablet', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await grantLocation(context);
+    // Two pins far apart across the map: the fit fills the view with them.
+    await answerPins(standIn, SALE_PINS, [
+      { PropertyID: 1001, Latitude: -37.81, Longtitude: 144.96 },
+      { PropertyID: 1002, Latitude: -37.8, Longtitude: 145.3 },
+    ]);
+    await startApp(page);
+    if (!(await mapScreen(page).isVisible())) await openMap(page);
+    await standIn.waitFor(SALE_PINS);
+    await expect(pins(page)).toHaveCount(2);
+    await expect.poll(() => pinsInsideMap(page)).toEqual([true, true]);
+  });
+
+  test('pins the server calls invalid are told, the pins shown stay, and the next drag loads the area', async ({
+    page,
+    standIn,
+  }) => {
+    const screen = await mapOfRichmond(page, standIn);
+    await zoomToAreaSearch(page, standIn);
+    await expect(screen.locator('.map-title .suburb-summary')).toHaveText('Map View');
+    await expect.poll(() => drawnCount(page)).toBeGreaterThan(0);
+    const shown = await screen.locator('.count').innerText();
+
+    await standIn.fault({
+      path: AREA_PINS,
+      kind: 'body',
+      body: { IsValid: false, Errors: [{ ErrorMessage: 'Search failed' }], ReturnValue: null },
+    });
+    const before = (await standIn.log(AREA_PINS)).length;
+    await dragFromEmptySpot(page, -160, 120);
+    await standIn.waitFor(AREA_PINS, before + 1);
+    await expect(page.locator('ion-toast')).toHaveText('The properties could not be loaded.');
+    await expect(screen.locator('.count')).toHaveText(shown);
+    expect(await drawnCount(page)).toBeGreaterThan(0);
+
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await dragFromEmptySpot(page, 160, -120);
+    const [retry] = (await standIn.waitFor(AREA_PINS, before + 2)).slice(-1);
+    const answer = await (await page.request.get(`${AREA_PINS}?${retry.query}`)).json();
+    await expect(screen.locator('.count')).toHaveText(`Showing ${answer.ReturnValue.length} results`);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });

@@ -323,4 +323,40 @@ test.describe('Shortlist tab on a tablet', () => {
     await expect(side.locator('page-shortlist property-list-component')).toHaveCount(2);
     await expect(side.locator('.login-row')).toHaveCount(0);
   });
+  test('listings shortlisted while the tab was hidden are drawn in full when it shows, and its map frames them @tablet-only', async ({
+    page,
+  }) => {
+    await openShortlist(page);
+    await expect(shortlistScreen(page).locator('.empty-state')).toBeVisible();
+    // Hidden behind the Properties tab while three listings are shortlisted there.
+    await page.locator('ion-tab-button[data-tab="properties"]').click();
+    const listCards = page.locator('page-property-list property-list-component');
+    await expect(listCards.first()).toBeVisible();
+    for (const index of [0, 1, 2]) {
+      await listCards.nth(index).scrollIntoViewIfNeeded();
+      await listCards.nth(index).locator('.shortlist-button').click();
+      await expect(badge(page)).toHaveText(String(index + 1));
+    }
+
+    await page.locator('ion-tab-button[data-tab="shortlist"]').click();
+    await expect(cards(page)).toHaveCount(3);
+    for (const index of [0, 1, 2]) {
+      const card = cards(page).nth(index);
+      await expect(card.locator('.card-body')).toBeVisible();
+      await expect.poll(async () => (await card.boundingBox())?.height ?? 0).toBeGreaterThan(200);
+    }
+    // The map shows the three pins, each inside it: fitted to them (closer than all of Australia),
+    // not to the world.
+    await expect(pins(page)).toHaveCount(3);
+    const canvas = mapScreen(page).locator('.map-canvas');
+    await expect.poll(async () => Number((await canvas.getAttribute('data-zoom')) ?? 0)).toBeGreaterThan(4);
+    const box = (await canvas.boundingBox())!;
+    for (const pin of await pins(page).all()) {
+      const at = (await pin.boundingBox())!;
+      expect(at.x + at.width / 2).toBeGreaterThanOrEqual(box.x);
+      expect(at.x + at.width / 2).toBeLessThanOrEqual(box.x + box.width);
+      expect(at.y + at.height).toBeGreaterThanOrEqual(box.y);
+      expect(at.y + at.height).toBeLessThanOrEqual(box.y + box.height);
+    }
+  });
 });
