@@ -144,8 +144,10 @@ describe('shortlist map screen', () => {
   it('one pin per listing with a position, framed together; the count is of the shortlist', async () => {
     const t = setUp();
     const noPosition = { ...listing(1003, 0, 0), Latitude: undefined, Longtitude: undefined };
-    await enterWith(t, A, B, noPosition);
-    expect(t.screen.totalProperties).toBe(3);
+    // Empty text was read as 0 and drew the pin off Africa.
+    const emptyPosition = { ...listing(1004, 0, 0), Latitude: '', Longtitude: '' } as unknown as Property;
+    await enterWith(t, A, noPosition, B, emptyPosition);
+    expect(t.screen.totalProperties).toBe(4);
     expect(t.map.markers.map((m) => [m.position, m.icon, m.options.title])).toEqual([
       [{ lat: -37.82, lng: 144.99 }, 'assets/svg/pin.svg', '1001 Swan Street'],
       [{ lat: -37.88, lng: 145.05 }, 'assets/svg/pin.svg', '5002 Swan Street'],
