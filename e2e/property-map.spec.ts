@@ -341,7 +341,10 @@ async function zoomToAreaSearch(page: Page, standIn: StandIn): Promise<number> {
 }
 
 test.describe('the map shown again', () => {
-  /** A drag that counts; answers the area search it sent. */
+  /**
+   * A drag that counts; answers the area search it sent. The tests' drags all go one way: the map
+   * glides on after a drag, so one back could end near the corner where the last one counted.
+   */
   async function dragAndSearch(page: Page, standIn: StandIn, dx: number, dy: number): Promise<LoggedRequest> {
     const before = (await standIn.log(AREA_PINS)).length;
     await dragFromEmptySpot(page, dx, dy);
@@ -366,7 +369,7 @@ test.describe('the map shown again', () => {
     await expect(screen.locator('.map-canvas')).toHaveAttribute('data-zoom', String(zoom));
     await expect(screen.locator('.zoom-message')).toHaveCount(0);
     const before = (await standIn.log(AREA_PINS)).length;
-    const search = await dragAndSearch(page, standIn, 160, -120);
+    const search = await dragAndSearch(page, standIn, -160, 120);
     // An area of the street map, not of the world.
     expect(Number(search.params['north'][0]) - Number(search.params['south'][0])).toBeLessThan(0.5);
     await expect(screen.locator('.zoom-message')).toHaveCount(0);
@@ -482,7 +485,8 @@ test.describe('pins the map can and cannot draw', () => {
     expect(await drawnCount(page)).toBeGreaterThan(0);
 
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await dragFromEmptySpot(page, 160, -120);
+    // The same way again (the map glides on after a drag: one back could end where the last counted).
+    await dragFromEmptySpot(page, -160, 120);
     const [retry] = (await standIn.waitFor(AREA_PINS, before + 2)).slice(-1);
     const answer = await (await page.request.get(`${AREA_PINS}?${retry.query}`)).json();
     await expect(screen.locator('.count')).toHaveText(`Showing ${answer.ReturnValue.length} results`);
