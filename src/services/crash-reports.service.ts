@@ -1,6 +1,8 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import type { BrowserConfig, Client } from '@bugsnag/browser';
+import type { Breadcrumb, BrowserConfig, Client } from '@bugsnag/browser';
 import { APP_ENVIRONMENT } from '../environments/app-environment.token';
+import { OfflineFailure } from './http-failure';
 
 type PendingReport = (client: Client) => void;
 
@@ -39,6 +41,7 @@ export class CrashReports {
       autoDetectErrors: false,
       autoTrackSessions: false,
       logger: null,
+      onBreadcrumb: withoutQuery,
     })
       .then((client) => {
         this.client = client;
@@ -59,12 +62,17 @@ export class CrashReports {
 
   /** Reports an error object that was thrown. */
   notifyException(error: unknown): void {
-    this.run((client) => client.notify(error instanceof Error ? error : new Error(String(error))));
+    this.run((client) => client.notify(reportedError(error)));
   }
 
   /** Reports a named problem with a message. */
   notify(name: string, message: unknown): void {
-    const text = typeof message === 'string' ? message : safeJson(message);
+    const text =
+      typeof message === 'string'
+        ? message
+        : message instanceof HttpErrorResponse || message instanceof OfflineFailure
+          ? reportedError(message).message
+          : safeJson(message);
     this.run((client) => client.notify({ errorClass: name, errorMessage: text }));
   }
 
@@ -80,6 +88,58 @@ export class CrashReports {
 
   private isConfigured(): boolean {
     return /^[0-9a-f]{32}$/.test(this.env.crashReportsApiKey);
+  }
+}
+
+/** A failed HTTP answer as a crash report names it; the request's path only, never its query or body. */
+export class HttpFailureReport extends Error {
+  constructor(failure: HttpErrorResponse) {
+    super(
+      `HTTP ${failure.status} ${failure.statusText || 'without a status text'} at ${requestPath(failure.url)}`,
+    );
+    this.name = 'HttpFailure';
+  }
+}
+
+/**
+ * The error a crash report is made of. An HTTP failure is not an error object (shown as text it is
+ * "[object Object]"), and its address, body and headers may hold what a report must not: it becomes
+ * its status, status text and path, also where it is the cause of another error.
+ */
+export function reportedError(error: unknown, depth = 0): Error {
+  if (error instanceof HttpErrorResponse) return new HttpFailureReport(error);
+  if (error instanceof OfflineFailure) {
+    const refused = new Error('A request was refused for want of a connection');
+    refused.name = 'OfflineFailure';
+    return refused;
+  }
+  if (!(error instanceof Error)) return new Error(String(error));
+  const cause: unknown = error.cause;
+  if (cause === undefined || depth > 4) return error;
+  const told = reportedError(cause, depth + 1);
+  if (told === cause) return error;
+  // The error itself stays as it is; its cause is told the same way.
+  const copy = new Error(error.message, { cause: told });
+  copy.name = error.name;
+  copy.stack = error.stack;
+  return copy;
+}
+
+/** The path of a request's address, without its query or fragment. */
+function requestPath(url: string | null): string {
+  if (!url) return 'an unknown address';
+  try {
+    return new URL(url, 'http://localhost').pathname;
+  } catch {
+    return 'an unreadable address';
+  }
+}
+
+/** A request's breadcrumb keeps its address without the query, whose values may be the member's. */
+function withoutQuery(breadcrumb: Breadcrumb): void {
+  const url = breadcrumb.metadata['url'];
+  if (breadcrumb.type === 'request' && typeof url === 'string') {
+    breadcrumb.metadata['url'] = url.replace(/[?#].*$/s, '');
   }
 }
 
