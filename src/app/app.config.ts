@@ -20,6 +20,7 @@ import {
 import { routes } from './app.routes';
 import { CustomErrorHandler } from './custom-error-handler';
 import { provideDetailScreens } from './detail-screens';
+import { providePrefetchAfterFirstScreen } from './prefetch-after-first-screen';
 import { TevaroMissingTranslationHandler, createTranslateLoader } from './translations';
 import { SafeHttp, customHttpFactory } from '../services/safe-http';
 import { EventBus } from '../services/event-bus.service';
@@ -45,5 +46,6 @@ export const appConfig: ApplicationConfig = {
     }),
     provideAppInitializer(followDocumentLanguage),
     provideDetailScreens(),
+    providePrefetchAfterFirstScreen(),
   ],
 };

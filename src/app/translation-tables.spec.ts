@@ -78,6 +78,8 @@ const ADDED_KEYS = [
   'ShortlistLoadError', 'ShortlistRefreshError', 'ShortlistRemoveError',
   // The suburb lookup's search under way and its count for screen readers; the More tab's failed profile load.
   'SuburbLookupPending', 'SuburbFoundOne', 'SuburbsFound', 'ProfileLoadError',
+  // A screen whose code could not be fetched.
+  'ScreenLoadError',
 ];
 
 const enTable: Record<string, unknown> = en;

@@ -62,6 +62,9 @@ export class NetworkService {
         });
         this.networkAlert = alert;
         await alert.present();
+      } catch {
+        // The dialog's code could not be fetched: nothing can be shown, and the error handler, which
+        // asks for this alert when a screen's code is missing offline, must not hear of it again.
       } finally {
         this.alertPending = false;
       }

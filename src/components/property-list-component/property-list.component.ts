@@ -50,10 +50,16 @@ function setRoomIconImages(): void {
   }
 }
 
-// The slider library is loaded once, the first time a card with photos comes into view.
+// The slider library is loaded once, the first time a card with photos comes into view; a fetch
+// that failed (offline) is not kept, so a later card fetches it again.
 let slidesRegistered: Promise<void> | null = null;
 function registerSlides(): Promise<void> {
-  slidesRegistered ??= import('swiper/element/bundle').then((module) => module.register());
+  slidesRegistered ??= import('swiper/element/bundle')
+    .then((module) => module.register())
+    .catch((error: unknown) => {
+      slidesRegistered = null;
+      throw error;
+    });
   return slidesRegistered;
 }
 

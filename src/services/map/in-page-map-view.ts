@@ -58,16 +58,23 @@ const LAND_STYLE: Record<MapType, { fillColor: string; color: string }> = {
 /** How long the map waits for its stylesheet before it is drawn all the same. */
 const STYLESHEET_WAIT_MS = 3000;
 
-/** Starts loading the map's stylesheet once; resolves when it has loaded, failed or taken too long. */
-let stylesheet: Promise<void> | null = null;
-function loadStylesheet(): Promise<void> {
-  stylesheet ??= new Promise<void>((resolve) => {
+/**
+ * Starts loading the map's stylesheet once; resolves when it has loaded (true), failed or taken too
+ * long (false). One that failed is fetched again by the next map.
+ */
+let stylesheet: Promise<boolean> | null = null;
+function loadStylesheet(): Promise<boolean> {
+  stylesheet ??= new Promise<boolean>((resolve) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = STYLESHEET_URL;
-    link.addEventListener('load', () => resolve());
-    link.addEventListener('error', () => resolve());
-    setTimeout(resolve, STYLESHEET_WAIT_MS);
+    link.addEventListener('load', () => resolve(true));
+    link.addEventListener('error', () => {
+      link.remove();
+      stylesheet = null;
+      resolve(false);
+    });
+    setTimeout(() => resolve(false), STYLESHEET_WAIT_MS);
     document.head.appendChild(link);
   });
   return stylesheet;
@@ -80,6 +87,35 @@ async function fetchJson<T>(url: string): Promise<T | null> {
   } catch {
     return null;
   }
+}
+
+// The outline and the place names are fetched once and kept (only when they came), so that every
+// later map, also one made offline, has them at once.
+let outline: Promise<Feature<Geometry>[]> | null = null;
+function cachedOutline(): Promise<Feature<Geometry>[]> {
+  outline ??= loadOutline().then((features) => {
+    if (features.length === 0) outline = null;
+    return features;
+  });
+  return outline;
+}
+
+let places: Promise<MapPlace[] | null> | null = null;
+function cachedPlaces(): Promise<MapPlace[] | null> {
+  places ??= fetchJson<MapPlace[]>(PLACES_URL).then((list) => {
+    if (!Array.isArray(list)) places = null;
+    return Array.isArray(list) ? list : null;
+  });
+  return places;
+}
+
+/**
+ * Fetches what a map needs besides this code (its stylesheet, the outline, the place names), so that
+ * a map made later shows in full without a connection. Rejects when a part could not be fetched.
+ */
+export async function prefetchInPageMap(): Promise<void> {
+  const [styled, features, names] = await Promise.all([loadStylesheet(), cachedOutline(), cachedPlaces()]);
+  if (!styled || features.length === 0 || names === null) throw new Error('The map could not be fetched');
 }
 
 /** Australia's outline from the Natural Earth countries layer (TopoJSON). */
@@ -365,13 +401,13 @@ export class InPageMapView implements MapView {
       if (sized) this.map.invalidateSize();
     });
     this.outline.addTo(this.map);
-    void loadOutline().then((features) => {
+    void cachedOutline().then((features) => {
       if (this.destroyed) return;
       for (const item of features) this.outline.addData(item);
       this.applyMapType();
     });
-    void fetchJson<MapPlace[]>(PLACES_URL).then((places) => {
-      if (this.destroyed || !Array.isArray(places)) return;
+    void cachedPlaces().then((places) => {
+      if (this.destroyed || !places) return;
       for (const place of places)
         (place.city ? this.cityLabels : this.suburbLabels).addLayer(placeLabel(place));
       this.showLabels();

@@ -31,4 +31,18 @@ export class MapProvider {
       return createInPageMap(element, options, hooks);
     });
   }
+
+  /**
+   * Fetches the maps' code and what the in-page map draws, without making a map, so that a map
+   * screen opened later needs no connection. The in-page map is always fetched: it stands in when
+   * the maps script is not there. Rejects when a part could not be fetched.
+   */
+  async prefetch(): Promise<void> {
+    await this.zone.runOutsideAngular(async () => {
+      const { prefetchInPageMap } = await import('./in-page-map-view');
+      await prefetchInPageMap();
+      const maps = await withTimeout(this.script.load(), SCRIPT_WAIT_MS, 'No maps script').catch(() => null);
+      if (maps) await Promise.all([import('./maps-service-view'), import('@googlemaps/markerclusterer')]);
+    });
+  }
 }
