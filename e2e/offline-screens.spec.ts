@@ -40,13 +40,23 @@ async function filterCode(page: Page) {
   return rule;
 }
 
-/** The code files index.html loads or preloads: the first screen's. */
-async function firstScreenCode(page: Page): Promise<Set<string>> {
-  const html = await (await page.request.get('/')).text();
-  const names = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  // index.html's addresses are relative to its base, the site's root.
-  const root = new URL('/', page.url());
-  return new Set(names.map((name) => new URL(name, root).href));
+/**
+ * The address of the chunk an `import()` of the app asks for first, read from the app's code as the
+ * stand-in serves it: the News screen's module (its entry in the table of screens) and the sale
+ * detail screen (its loader for the listing opener).
+ */
+async function screenChunks(page: Page): Promise<{ news: string; saleDetail: string }> {
+  const index = await page.request.get('/');
+  const html = await index.text();
+  const main = /<script[^>]*\bsrc="(main-[\w-]+\.js)"/.exec(html)?.[1];
+  const code = await (await page.request.get(`/${main}`)).text();
+  const chunk = (before: string) =>
+    new RegExp(`${before}\\(\\)\\s*=>\\s*import\\([\`'"]\\./([\\w-]+\\.js)`).exec(code)?.[1];
+  const news = chunk(`segment:\\s*[\`'"]news-list[\`'"],\\s*load:\\s*`);
+  const saleDetail = chunk('sale:\\s*');
+  expect([news, saleDetail]).not.toContain(undefined);
+  const root = new URL('/', index.url());
+  return { news: new URL(news!, root).href, saleDetail: new URL(saleDetail!, root).href };
 }
 
 test.describe('screens without a connection', () => {
@@ -113,31 +123,15 @@ test.describe('screens without a connection', () => {
     page,
     context,
   }) => {
+    // The News screen's and the sale detail's code cannot be had, neither ahead nor on a tap.
+    const { news, saleDetail } = await screenChunks(page);
     const code = await filterCode(page);
+    code.allow = (url) => url !== news && url !== saleDetail;
     await startApp(page);
     await expect(page.locator(CARDS).first()).toBeVisible();
-
-    // Which code the News tab and a listing's detail ask for first: started again with only the
-    // first screen's code to be had, once nothing more is being fetched ahead.
-    const firstScreen = await firstScreenCode(page);
-    code.allow = (url) => firstScreen.has(url);
-    await page.reload();
-    await expect(page.locator(CARDS).first()).toBeVisible();
     await prefetchEnded(page, 'incomplete');
-    const firstRefused = async (tap: () => Promise<void>) => {
-      code.refused.length = 0;
-      await tap();
-      await expect.poll(() => code.refused.length).toBeGreaterThan(0);
-      return code.refused[0];
-    };
-    const newsCode = await firstRefused(() => tapTab(page, 'news'));
-    const detailCode = await firstRefused(() => page.locator(`${CARDS} .price`).first().click());
 
-    // Started again with only these missing: online, each tap says so with a toast and opens nothing.
-    code.allow = (url) => url !== newsCode && url !== detailCode;
-    await page.reload();
-    await expect(page.locator(CARDS).first()).toBeVisible();
-    await prefetchEnded(page, 'incomplete');
+    // Online, each tap says so with a toast and opens nothing.
     await tapTab(page, 'news');
     await expect(page.locator('ion-toast')).toHaveText(SCREEN_LOAD_ERROR);
     await expect(page).toHaveURL(/\/tabs\/properties\//);
@@ -145,6 +139,7 @@ test.describe('screens without a connection', () => {
     await page.locator(`${CARDS} .price`).first().click();
     await expect(page.locator('ion-toast')).toHaveText(SCREEN_LOAD_ERROR);
     await expect(page.locator('ion-modal.property-modal')).toHaveCount(0);
+    expect(code.refused).toEqual(expect.arrayContaining([news, saleDetail]));
 
     // Once the code can be had, the next taps open them.
     code.allow = () => true;
@@ -156,7 +151,7 @@ test.describe('screens without a connection', () => {
     await expect(page.locator('ion-modal.property-modal page-property-detail')).toBeVisible();
 
     // Offline, the no-connection alert alone says so; back online the next tap opens it.
-    code.allow = (url) => url !== newsCode;
+    code.allow = (url) => url !== news;
     await page.reload();
     await expect(page.locator(CARDS).first()).toBeVisible();
     await prefetchEnded(page, 'incomplete');

@@ -1,12 +1,13 @@
 import { EnvironmentInjector, NgZone } from '@angular/core';
 import { DETAIL_SCREENS, NEWS_DETAIL_SCREEN } from '../services/detail-screen-tokens';
 import { MapProvider } from '../services/map/map-provider.service';
-import { GlobalSettings } from '../shared/global-settings';
-import { TABS, tabRoot } from '../pages/tabs/tab-roots';
 import { SCREENS } from './screens';
 
-/** How many pieces of code are fetched at the same time. */
-export const PREFETCH_AT_ONCE = 3;
+/** How many pieces are fetched at the same time. */
+export const PREFETCH_AT_ONCE = 4;
+
+/** How long the first screen's pictures are waited for before the fetch starts all the same. */
+export const PICTURES_WAIT_MS = 5000;
 
 /**
  * The attribute of the document element that tells how the background fetch stands: "fetching",
@@ -15,34 +16,97 @@ export const PREFETCH_AT_ONCE = 3;
  */
 export const PREFETCH_STATE = 'data-screens-prefetch';
 
-/** One piece of code to fetch ahead: a screen's, or the maps'. */
+/** Written by the build next to index.html: every lazily loaded chunk, and the app's pictures. */
+export const PREFETCH_LIST = 'prefetch.json';
+
+/** One piece to fetch ahead: a chunk of code, a picture, the maps. */
 export interface PrefetchPiece {
   name: string;
   fetch: () => Promise<unknown>;
 }
 
 /**
- * What is fetched, in the order a person is likely to need it: the other tabs, a listing's and a news
- * item's detail, the map, then every other screen of the table (the first screen's own code is in
- * already, so its entries cost nothing).
+ * A chunk, fetched and parsed at a low priority but not run: it waits in the page's module map, so
+ * that the app's own `import()` of it later (the same address) needs no connection and runs it then.
  */
-export function prefetchPieces(injector: EnvironmentInjector): PrefetchPiece[] {
-  const isTablet = injector.get(GlobalSettings).isDeviceTablet();
+function moduleAhead(url: string): PrefetchPiece {
+  return {
+    name: url,
+    fetch: () =>
+      new Promise<void>((resolve, reject) => {
+        const link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.fetchPriority = 'low';
+        link.href = url;
+        link.addEventListener('load', () => resolve());
+        link.addEventListener('error', () => {
+          link.remove(); // a later try adds a new one
+          reject(new Error(`${url} could not be fetched`));
+        });
+        document.head.appendChild(link);
+      }),
+  };
+}
+
+/** Pictures fetched ahead: held, so that the page keeps them among its available images. */
+const heldPictures: HTMLImageElement[] = [];
+
+function pictureAhead(url: string): PrefetchPiece {
+  return {
+    name: url,
+    fetch: () =>
+      new Promise<void>((resolve, reject) => {
+        const picture = new Image();
+        picture.fetchPriority = 'low';
+        picture.addEventListener('load', () => {
+          heldPictures.push(picture);
+          resolve();
+        });
+        picture.addEventListener('error', () => reject(new Error(`${url} could not be fetched`)));
+        picture.src = url;
+      }),
+  };
+}
+
+/**
+ * What the build listed, as pieces: every lazily loaded chunk (each screen's, what only its opener
+ * loads, since every `import()` has a chunk of its own, the dialogs, the framework's page
+ * transitions) and the pictures of empty states, logos and pins. Null when the list could not be
+ * fetched; none when the build wrote no list (a plain `ng build`).
+ */
+export async function listedPieces(): Promise<PrefetchPiece[] | null> {
+  let list: { code?: unknown; images?: unknown };
+  try {
+    const response = await fetch(new URL(PREFETCH_LIST, document.baseURI), { priority: 'low' });
+    if (response.status === 404) return [];
+    if (!response.ok) return null;
+    list = ((await response.json()) as typeof list | null) ?? {};
+  } catch {
+    return null;
+  }
+  const names = (value: unknown, pattern: RegExp): string[] =>
+    Array.isArray(value)
+      ? value.filter((name): name is string => typeof name === 'string' && pattern.test(name))
+      : [];
+  const address = (name: string) => new URL(name, document.baseURI).href;
+  return [
+    ...names(list.code, /^[\w.-]+\.js$/).map((name) => moduleAhead(address(name))),
+    ...names(list.images, /^assets\/[\w./-]+$/).map((name) => pictureAhead(address(name))),
+  ];
+}
+
+/**
+ * Without the build's list: the screens of the table and the detail screens, loaded (and run) as
+ * their openers would. Their openers' own chunks are left out, so less opens offline.
+ */
+export function tablePieces(injector: EnvironmentInjector): PrefetchPiece[] {
   const details = injector.get(DETAIL_SCREENS);
   const newsDetail = injector.get(NEWS_DETAIL_SCREEN);
-  const maps = injector.get(MapProvider);
-  const tabRoots = new Set(TABS.map((tab) => tabRoot(tab, isTablet)));
-  const screen = (entry: (typeof SCREENS)[number]): PrefetchPiece => ({
-    name: entry.segment,
-    fetch: entry.load,
-  });
   return [
-    ...SCREENS.filter((entry) => tabRoots.has(entry.segment)).map(screen),
+    ...SCREENS.map((entry) => ({ name: entry.segment, fetch: entry.load })),
     { name: 'sale detail', fetch: () => details.sale() },
     { name: 'rental detail', fetch: () => details.rental() },
     { name: 'news detail', fetch: () => newsDetail() },
-    { name: 'map', fetch: () => maps.prefetch() },
-    ...SCREENS.filter((entry) => !tabRoots.has(entry.segment)).map(screen),
   ];
 }
 
@@ -52,6 +116,28 @@ export function whenIdle(): Promise<void> {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
     else setTimeout(resolve, 50);
   });
+}
+
+/**
+ * Resolves once the pictures the first screen fetches first (high priority: the first cards' photos)
+ * have come or failed, at the latest after `PICTURES_WAIT_MS`: the fetch ahead never competes with them.
+ */
+export function picturesSettled(): Promise<void> {
+  const pending = [...document.images].filter(
+    (picture) => !picture.complete && picture.fetchPriority === 'high',
+  );
+  return Promise.race([
+    Promise.all(
+      pending.map(
+        (picture) =>
+          new Promise<void>((resolve) => {
+            picture.addEventListener('load', () => resolve(), { once: true });
+            picture.addEventListener('error', () => resolve(), { once: true });
+          }),
+      ),
+    ).then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
+  ]);
 }
 
 /**
@@ -80,74 +166,29 @@ export async function fetchInTurn(
   return pieces.filter((piece) => failed.includes(piece));
 }
 
-/** Written by the build next to index.html: every lazily loaded chunk, and the app's pictures. */
-export const PREFETCH_LIST = 'prefetch.json';
-
-/** Pictures fetched ahead: held, so the page keeps them among its available images. */
-const heldImages: HTMLImageElement[] = [];
-
-function image(url: string): PrefetchPiece {
-  return {
-    name: url,
-    fetch: async () => {
-      const picture = new Image();
-      picture.src = url;
-      await picture.decode();
-      heldImages.push(picture);
-    },
-  };
-}
-
 /**
- * What the build listed, as pieces. Besides the screens of the table this covers what only their
- * openers load (each \`import()\` has a chunk of its own), the dialogs, the framework's own lazily
- * loaded parts such as its page transitions, and the pictures of empty states, logos and pins. Null
- * when the list could not be fetched; none when the build wrote no list (a plain \`ng build\`).
- */
-export async function listedPieces(): Promise<PrefetchPiece[] | null> {
-  let list: { code?: unknown; images?: unknown };
-  try {
-    const response = await fetch(new URL(PREFETCH_LIST, document.baseURI));
-    if (response.status === 404) return [];
-    if (!response.ok) return null;
-    list = ((await response.json()) as typeof list | null) ?? {};
-  } catch {
-    return null;
-  }
-  const names = (value: unknown, pattern: RegExp): string[] =>
-    Array.isArray(value)
-      ? value.filter((name): name is string => typeof name === 'string' && pattern.test(name))
-      : [];
-  const address = (name: string) => new URL(name, document.baseURI).href;
-  return [
-    ...names(list.code, /^[\w.-]+\.js$/).map((name) => {
-      const url = address(name);
-      // The same address the app's own import() of that chunk resolves to, so it is fetched once.
-      return { name, fetch: () => import(/* @vite-ignore */ url) };
-    }),
-    ...names(list.images, /^assets\/[\w./-]+$/).map((name) => image(address(name))),
-  ];
-}
-
-/**
- * Fetches the code of every screen in the background once the first screen is shown, so that tabs
- * and screens open without a connection afterwards. What could not be fetched is fetched again each
- * time the connection comes back. Runs outside change detection: nothing on screen changes.
+ * Fetches the code of every screen in the background once the first screen is shown with its
+ * pictures, so that tabs and screens open without a connection afterwards: low priority, a few at a
+ * time, at idle moments, nothing run before it is used. The map's own data comes last. What could
+ * not be fetched is fetched again each time the connection comes back. Runs outside change
+ * detection: nothing on screen changes.
  */
 export function prefetchScreens(injector: EnvironmentInjector): Promise<void> {
   const root = document.documentElement;
+  const maps = injector.get(MapProvider);
+  const mapPiece: PrefetchPiece = { name: 'map', fetch: () => maps.prefetch() };
   return injector.get(NgZone).runOutsideAngular(async () => {
-    let pieces = prefetchPieces(injector);
-    let listed = false;
+    root.setAttribute(PREFETCH_STATE, 'fetching');
+    await picturesSettled();
+    let pieces: PrefetchPiece[] | null = null;
     for (;;) {
       root.setAttribute(PREFETCH_STATE, 'fetching');
-      if (!listed) {
-        const chunks = await listedPieces();
-        if (chunks) pieces = [...pieces, ...chunks];
-        listed = chunks !== null;
+      if (!pieces) {
+        const listed = await listedPieces();
+        if (listed) pieces = [...(listed.length > 0 ? listed : tablePieces(injector)), mapPiece];
       }
-      pieces = await fetchInTurn(pieces);
-      if (pieces.length === 0 && listed) break;
+      if (pieces) pieces = await fetchInTurn(pieces);
+      if (pieces?.length === 0) break;
       root.setAttribute(PREFETCH_STATE, 'incomplete');
       await new Promise((resolve) => addEventListener('online', resolve, { once: true }));
     }
