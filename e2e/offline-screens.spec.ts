@@ -6,9 +6,19 @@ import { openMap } from './map-helpers';
 const CARDS = 'page-property-list property-list-component';
 const SCREEN_LOAD_ERROR = 'This screen could not be opened. Please try again.';
 
-/** Waits until the screens' code fetched after the first screen has come in (or has failed). */
-async function prefetchEnded(page: Page, state: 'done' | 'incomplete'): Promise<void> {
-  await expect(page.locator('html')).toHaveAttribute('data-screens-prefetch', state);
+/**
+ * What is fetched ahead once the first screen is shown: call it before the page starts. Its largest
+ * piece is the map's outline, which a stand-in just started sends only once it has encoded it.
+ */
+function fetchAhead(page: Page) {
+  const outline = page.waitForResponse(/\/assets\/map\/countries-50m\.json$/);
+  return {
+    /** Waits until all of it has come in ("done"), or until what could not be had has failed. */
+    async ended(state: 'done' | 'incomplete'): Promise<void> {
+      await outline;
+      await expect(page.locator('html')).toHaveAttribute('data-screens-prefetch', state);
+    },
+  };
 }
 
 const alert = (page: Page) => page.locator('ion-alert');
@@ -64,9 +74,10 @@ test.describe('screens without a connection', () => {
     page,
     context,
   }) => {
+    const ahead = fetchAhead(page);
     await startApp(page);
     await expect(page.locator(CARDS).first()).toBeVisible();
-    await prefetchEnded(page, 'done');
+    await ahead.ended('done');
     await context.setOffline(true);
 
     // News: the screen opens; its list must be asked for, so the alert speaks.
@@ -127,9 +138,10 @@ test.describe('screens without a connection', () => {
     const { news, saleDetail } = await screenChunks(page);
     const code = await filterCode(page);
     code.allow = (url) => url !== news && url !== saleDetail;
+    let ahead = fetchAhead(page);
     await startApp(page);
     await expect(page.locator(CARDS).first()).toBeVisible();
-    await prefetchEnded(page, 'incomplete');
+    await ahead.ended('incomplete');
 
     // Online, each tap says so with a toast and opens nothing.
     await tapTab(page, 'news');
@@ -152,9 +164,10 @@ test.describe('screens without a connection', () => {
 
     // Offline, the no-connection alert alone says so; back online the next tap opens it.
     code.allow = (url) => url !== news;
+    ahead = fetchAhead(page);
     await page.reload();
     await expect(page.locator(CARDS).first()).toBeVisible();
-    await prefetchEnded(page, 'incomplete');
+    await ahead.ended('incomplete');
     await context.setOffline(true);
     await tapTab(page, 'news');
     await noConnectionAlert(page);

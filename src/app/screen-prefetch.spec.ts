@@ -6,8 +6,9 @@ function pieces(names: string[], failing: string[] = []) {
   let most = 0;
   const started: string[] = [];
   const release = new Map<string, () => void>();
-  const list: PrefetchPiece[] = names.map((name) => ({
+  const list: PrefetchPiece[] = names.map((name, i) => ({
     name,
+    runs: i % 2 === 0,
     fetch: () =>
       new Promise<void>((resolve, reject) => {
         started.push(name);
@@ -24,21 +25,21 @@ function pieces(names: string[], failing: string[] = []) {
 }
 
 describe('fetching ahead', () => {
-  it('fetches every piece once, a few at a time in their order, each at an idle moment', async () => {
+  it('fetches every piece once, a few at a time, those that run code at an idle moment', async () => {
     const names = ['news-list', 'shortlist', 'alerts', 'my-account', 'sale detail'];
     const { list, started, release, most } = pieces(names, ['alerts']);
     const idle = vi.fn(() => Promise.resolve());
     const done = fetchInTurn(list, 2, idle);
-    await vi.waitFor(() => expect(started).toEqual(['news-list', 'shortlist']));
+    await vi.waitFor(() => expect([...started].sort()).toEqual(['news-list', 'shortlist']));
     // Each piece let go starts the next one waiting.
     for (const name of names) {
       await vi.waitFor(() => expect(release.has(name)).toBe(true));
       release.get(name)!();
     }
     const failed = await done;
-    expect(started).toEqual(names);
+    expect([...started].sort()).toEqual([...names].sort());
     expect(most()).toBe(2);
-    expect(idle).toHaveBeenCalledTimes(names.length);
+    expect(idle).toHaveBeenCalledTimes(3);
     // A failure is only counted, so that it can be fetched again later.
     expect(failed.map((piece) => piece.name)).toEqual(['alerts']);
   });

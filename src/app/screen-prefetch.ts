@@ -4,7 +4,7 @@ import { MapProvider } from '../services/map/map-provider.service';
 import { SCREENS } from './screens';
 
 /** How many pieces are fetched at the same time. */
-export const PREFETCH_AT_ONCE = 4;
+export const PREFETCH_AT_ONCE = 6;
 
 /** How long the first screen's pictures are waited for before the fetch starts all the same. */
 export const PICTURES_WAIT_MS = 5000;
@@ -23,6 +23,8 @@ export const PREFETCH_LIST = 'prefetch.json';
 export interface PrefetchPiece {
   name: string;
   fetch: () => Promise<unknown>;
+  /** The piece runs code on the main thread (beyond fetching): it waits for an idle moment. */
+  runs?: boolean;
 }
 
 /**
@@ -103,10 +105,10 @@ export function tablePieces(injector: EnvironmentInjector): PrefetchPiece[] {
   const details = injector.get(DETAIL_SCREENS);
   const newsDetail = injector.get(NEWS_DETAIL_SCREEN);
   return [
-    ...SCREENS.map((entry) => ({ name: entry.segment, fetch: entry.load })),
-    { name: 'sale detail', fetch: () => details.sale() },
-    { name: 'rental detail', fetch: () => details.rental() },
-    { name: 'news detail', fetch: () => newsDetail() },
+    ...SCREENS.map((entry) => ({ name: entry.segment, fetch: entry.load, runs: true })),
+    { name: 'sale detail', fetch: () => details.sale(), runs: true },
+    { name: 'rental detail', fetch: () => details.rental(), runs: true },
+    { name: 'news detail', fetch: () => newsDetail(), runs: true },
   ];
 }
 
@@ -141,9 +143,9 @@ export function picturesSettled(): Promise<void> {
 }
 
 /**
- * Fetches the pieces, `atOnce` at a time, each at an idle moment, and gives those that failed. A
- * failure is only counted: nothing is shown for it and nothing keeps it, so a screen opened later
- * fetches its code again.
+ * Fetches the pieces, `atOnce` at a time, those that run code each at an idle moment, and gives
+ * those that failed. A failure is only counted: nothing is shown for it and nothing keeps it, so a
+ * screen opened later fetches its code again.
  */
 export async function fetchInTurn(
   pieces: readonly PrefetchPiece[],
@@ -154,7 +156,7 @@ export async function fetchInTurn(
   const failed: PrefetchPiece[] = [];
   const worker = async () => {
     for (let piece = queue.shift(); piece; piece = queue.shift()) {
-      await idle();
+      if (piece.runs) await idle();
       try {
         await piece.fetch();
       } catch {
@@ -169,23 +171,25 @@ export async function fetchInTurn(
 /**
  * Fetches the code of every screen in the background once the first screen is shown with its
  * pictures, so that tabs and screens open without a connection afterwards: low priority, a few at a
- * time, at idle moments, nothing run before it is used. The map's own data comes last. What could
+ * time, at idle moments, nothing run before it is used, the map's own data among them. What could
  * not be fetched is fetched again each time the connection comes back. Runs outside change
  * detection: nothing on screen changes.
  */
 export function prefetchScreens(injector: EnvironmentInjector): Promise<void> {
   const root = document.documentElement;
   const maps = injector.get(MapProvider);
-  const mapPiece: PrefetchPiece = { name: 'map', fetch: () => maps.prefetch() };
+  const mapPiece: PrefetchPiece = { name: 'map', fetch: () => maps.prefetch(), runs: true };
   return injector.get(NgZone).runOutsideAngular(async () => {
     root.setAttribute(PREFETCH_STATE, 'fetching');
     await picturesSettled();
+    await whenIdle();
     let pieces: PrefetchPiece[] | null = null;
     for (;;) {
       root.setAttribute(PREFETCH_STATE, 'fetching');
       if (!pieces) {
         const listed = await listedPieces();
-        if (listed) pieces = [...(listed.length > 0 ? listed : tablePieces(injector)), mapPiece];
+        // The map's data is the largest piece: it starts first, beside the code.
+        if (listed) pieces = [mapPiece, ...(listed.length > 0 ? listed : tablePieces(injector))];
       }
       if (pieces) pieces = await fetchInTurn(pieces);
       if (pieces?.length === 0) break;
