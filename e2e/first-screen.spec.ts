@@ -119,8 +119,9 @@ test.describe('first screen', () => {
     const firstCardAt = await page.evaluate(
       () => (window as unknown as { __firstCardAt: number }).__firstCardAt,
     );
+    // Whatever else comes (the screens' code is fetched ahead once the first screen is shown, the
+    // tablet's select list with it) comes after the first card.
     for (const { library, at } of fetched) expect(at, library).toBeGreaterThan(firstCardAt);
-    expect(fetched.map((f) => f.library)).not.toContain('select list');
   });
 
   test('nothing moves while the photos and logos arrive, on the list and on the detail screen', async ({
