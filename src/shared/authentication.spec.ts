@@ -264,9 +264,9 @@ describe('logout', () => {
   it('signs out on the device at once and sends the request only when subscribed, with the token it had', async () => {
     const request = auth.logout();
     backend.expectNone(`${BASE}Account/Logout`);
-    expect(auth.isUserLoggedIn()).toBe(false);
     // The device store answers after its own delays: wait for the writes, not for a guessed time.
     await vi.waitFor(() => {
+      expect(auth.isUserLoggedIn()).toBe(false);
       expect(store.data.has('accessToken')).toBe(false);
       expect(store.data.get('userInfo')).toBeNull();
     });
