@@ -103,13 +103,18 @@ test.describe('first screen', () => {
       'select list': 'ion-select-popover',
     };
     const fetched: { library: string; at: number }[] = [];
+    // Only what the page asks for once loaded again: the first visit may still be fetching code ahead.
+    let reloadAt = Infinity;
     page.on('response', async (response) => {
       if (!new URL(response.url()).pathname.endsWith('.js')) return;
+      const at = response.request().timing().startTime;
+      if (at < reloadAt) return;
       const text = await response.text().catch(() => '');
       for (const [library, marker] of Object.entries(libraries)) {
-        if (text.includes(marker)) fetched.push({ library, at: response.request().timing().startTime });
+        if (text.includes(marker)) fetched.push({ library, at });
       }
     });
+    reloadAt = Date.now();
     await page.reload();
     await expect(cards(page)).toHaveCount(20);
     // The crash-reporting client comes once the first card is shown; sliders once a card has stayed in view.
