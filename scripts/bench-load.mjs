@@ -1,20 +1,33 @@
-// Measures how fast the Properties list, the screen every visit starts on, arrives. It builds the app,
-// serves it with the `npm start` server (node server/index.mjs, a child process of its own), chooses
-// the language in the browser beforehand (so that the list is the first screen), then
-//  - runs Lighthouse (mobile defaults: simulated slow 4G, 4x CPU) 3 times on Debian's Chromium,
-//  - loads the list 5 times in Playwright, phone viewport, 4x CPU slowdown through the DevTools
-//    protocol, HTTP cache cleared, until the first card is on screen (and 5 times with the cache kept),
-// and prints the medians, with the size of the initial JavaScript of the build.
+// Measures how fast the Properties list, the screen every visit starts on, arrives, beside the bare
+// framework: an app of the same stack with five lazily loaded tabs of 20 items and nothing else (the
+// "floor", `../shared/perf-floor` beside the checkout). Both are served by the `npm start` server
+// (node server/index.mjs, one child process each) and measured in the same run, one after the other in
+// turn, so that a busy machine slows both alike; the ratios app / floor are what to compare.
+//  - Lighthouse (mobile defaults: simulated slow 4G, 4x CPU), 3 runs each, on Debian's Chromium;
+//  - Playwright, phone viewport 390x844, 4x CPU slowdown through the DevTools protocol, HTTP cache
+//    cleared, 5 runs each, until the first content is on screen (the app: the first card's price; the
+//    floor: its first list item), with a trace of the main thread: how long it was busy before the
+//    first content and its longest task; the DOM nodes at the first content; when the first-page
+//    request was sent; the JavaScript loaded by then; the JS heap after a garbage collection once the
+//    page has settled; and 5 runs each with the cache kept.
+// The app chooses its language in the browser beforehand, so that the list is its first screen.
 //
 //   npm run bench:load
 //   BENCH_NO_BUILD=1 npm run bench:load        (measure the build already in www/)
 //   WWW_DIR=/tmp/www-x npm run bench:load      (measure another build, unbuilt, with this server)
 //   BENCH_ROOT=/path/to/checkout npm run bench:load   (build and serve another checkout, with its server)
+//   PERF_FLOOR=/path/to/perf-floor             (the floor's sources; by default shared/perf-floor found
+//                                               beside the checkout or one folder further up)
+//   BENCH_FLOOR=0                              (the app alone)
 //   CHROME_PATH=/usr/bin/chromium              (the browser; the default)
 //   BENCH_LIGHTHOUSE_RUNS=1 BENCH_PLAYWRIGHT_RUNS=2   (fewer runs while trying something; 0 skips)
+//
+// The floor is built once for each version of its sources (npm ci, ng build) into a cache folder
+// outside the checkout: $XDG_CACHE_HOME/tevaro-bench, else ~/.cache/tevaro-bench.
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { chmod, cp, mkdir, mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,10 +43,15 @@ const wwwDir = path.resolve(process.env.WWW_DIR ?? path.join(root, 'www'));
 const chromePath = process.env.CHROME_PATH ?? chromiumPath();
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const PLAYWRIGHT_RUNS = Number(process.env.BENCH_PLAYWRIGHT_RUNS ?? 5);
+const WITH_FLOOR = process.env.BENCH_FLOOR !== '0';
 const CPU_SLOWDOWN = 4;
-/** How long after the first card layout shifts are still counted in the Playwright runs. */
+/** How long after the first content layout shifts are still counted, before the heap is measured. */
 const SETTLE_MS = 3000;
-const CARD = 'page-property-list property-list-component';
+const APP_CONTENT = 'page-property-list property-list-component .price';
+const FLOOR_CONTENT = 'ion-content ion-item';
+const LIST_REQUEST = '/api/property/GetAllProperties';
+const FIRST_CONTENT_MARK = 'bench:first-content';
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'blink.user_timing', 'loading'];
 
 const progress = (text) => process.stderr.write(`${text}\n`);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -46,8 +64,11 @@ function median(values) {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value) => `${Math.round(value)} ms`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '-');
 const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
+const ratio = (app, floor) =>
+  Number.isFinite(app / floor) && floor !== 0 ? `${(app / floor).toFixed(2)}x` : '-';
 
 function build() {
   progress(`building ${root}`);
@@ -55,46 +76,109 @@ function build() {
   if (result.status !== 0) throw new Error('the build failed');
 }
 
+/** The floor's sources: PERF_FLOOR, else shared/perf-floor beside the checkout or one folder up. */
+function floorSources() {
+  if (process.env.PERF_FLOOR) return path.resolve(process.env.PERF_FLOOR);
+  for (const up of ['..', path.join('..', '..')]) {
+    const candidate = path.resolve(root, up, 'shared', 'perf-floor');
+    if (existsSync(path.join(candidate, 'package.json'))) return candidate;
+  }
+  throw new Error(
+    'No perf-floor beside the checkout (../shared/perf-floor): set PERF_FLOOR, or BENCH_FLOOR=0',
+  );
+}
+
+async function sourceFiles(dir, base = dir) {
+  const files = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    if (['node_modules', 'dist', '.angular'].includes(entry.name)) continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) files.push(...(await sourceFiles(full, base)));
+    else files.push(path.relative(base, full));
+  }
+  return files.sort();
+}
+
+/** The floor's build for its current sources, made on first use into the cache folder. */
+async function floorBuild() {
+  const sources = floorSources();
+  const hash = createHash('sha256');
+  for (const file of await sourceFiles(sources)) {
+    hash.update(file);
+    hash.update(await readFile(path.join(sources, file)));
+  }
+  const cache = path.join(process.env.XDG_CACHE_HOME ?? path.join(os.homedir(), '.cache'), 'tevaro-bench');
+  const dir = path.join(cache, `floor-${hash.digest('hex').slice(0, 16)}`);
+  const www = path.join(dir, 'dist', 'floor', 'browser');
+  if (existsSync(path.join(www, 'index.html'))) return www;
+  progress(`building the floor from ${sources} into ${dir}`);
+  await mkdir(cache, { recursive: true });
+  const work = await mkdtemp(path.join(cache, 'building-'));
+  try {
+    await cp(sources, work, { recursive: true });
+    // The shared sources may be read-only: the build writes beside them.
+    spawnSync('chmod', ['-R', 'u+w', work]);
+    await chmod(work, 0o755);
+    const run = (command, args) => {
+      const result = spawnSync(command, args, { cwd: work, stdio: ['ignore', 'ignore', 'inherit'] });
+      if (result.status !== 0) throw new Error(`the floor's ${[command, ...args].join(' ')} failed`);
+    };
+    run('npm', ['ci', '--no-audit', '--no-fund']);
+    run(path.join(work, 'node_modules', '.bin', 'ng'), ['build']);
+    await rm(dir, { recursive: true, force: true });
+    await rename(work, dir);
+  } catch (error) {
+    await rm(work, { recursive: true, force: true });
+    throw error;
+  }
+  return www;
+}
+
 /**
- * The JavaScript of the build: initial, the entry scripts of index.html and everything they import
+ * The JavaScript of a build: initial, the entry scripts of index.html and everything they import
  * statically (what the build itself calls initial); preloaded, the chunks index.html names for module
  * preload beyond those (the first screen's lazily loaded code).
  */
-async function buildJs() {
-  const html = await readFile(path.join(wwwDir, 'index.html'), 'utf8');
+async function buildJs(www) {
+  const html = await readFile(path.join(www, 'index.html'), 'utf8');
   const local = (name) => name.replace(/^\.?\//, '');
   const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => local(m[1]));
   const preloads = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)].map((m) =>
     local(m[1]),
   );
-  const sizes = async (names) => {
-    const total = { files: names.length, raw: 0, gzip: 0, brotli: 0 };
-    for (const name of names) {
-      const data = await readFile(path.join(wwwDir, name));
-      total.raw += data.length;
-      total.gzip += zlib.gzipSync(data, { level: 9 }).length;
-      total.brotli += zlib.brotliCompressSync(data, {
-        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
-      }).length;
-    }
-    return total;
-  };
-  const initial = await staticClosure(scripts);
+  const initial = await staticClosure(www, scripts);
   return {
-    initial: await sizes(initial),
-    preloaded: await sizes(preloads.filter((name) => !initial.includes(name))),
+    initial: await sizes(www, initial),
+    preloaded: await sizes(
+      www,
+      preloads.filter((name) => !initial.includes(name)),
+    ),
   };
 }
 
+/** Raw, gzip (level 9) and brotli sizes of the named files of a build. */
+async function sizes(www, names) {
+  const total = { files: names.length, raw: 0, gzip: 0, brotli: 0 };
+  for (const name of names) {
+    const data = await readFile(path.join(www, name));
+    total.raw += data.length;
+    total.gzip += zlib.gzipSync(data, { level: 9 }).length;
+    total.brotli += zlib.brotliCompressSync(data, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  }
+  return total;
+}
+
 /** The given chunks and every chunk they import statically (dynamic imports left out). */
-async function staticClosure(names) {
+async function staticClosure(www, names) {
   const seen = new Set();
   const queue = [...names];
   while (queue.length > 0) {
     const name = queue.shift();
     if (seen.has(name)) continue;
     seen.add(name);
-    const text = await readFile(path.join(wwwDir, name), 'utf8');
+    const text = await readFile(path.join(www, name), 'utf8');
     for (const m of text.matchAll(
       /\b(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g,
     )) {
@@ -104,11 +188,11 @@ async function staticClosure(names) {
   return [...seen];
 }
 
-/** Starts `node server/index.mjs` of the checkout on a free port; answers its address and a stop. */
-async function startServer() {
+/** Starts `node server/index.mjs` of the checkout on a free port, serving `www`; answers its address and a stop. */
+async function startServer(www) {
   const child = spawn(process.execPath, [path.join(root, 'server', 'index.mjs')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', WWW_DIR: wwwDir },
+    env: { ...process.env, PORT: '0', WWW_DIR: www },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let output = '';
@@ -126,11 +210,12 @@ async function startServer() {
   if (!listening) throw new Error(`the server did not start:\n${output}`);
   // Its files are encoded in the background after start-up: measured once that is done.
   const encoded = await waitFor(/App files encoded for sending: .*/, 30000);
-  progress(encoded ? encoded[0] : 'the server does not report its file encoding');
+  progress(encoded ? `${www}: ${encoded[0]}` : 'the server does not report its file encoding');
   return {
     base: listening[1],
     stop: () =>
       new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
         child.once('exit', resolve);
         child.kill();
       }),
@@ -197,58 +282,75 @@ async function chooseLanguage(browserContext, base) {
   const page = await browserContext.newPage();
   await page.goto(base + '/');
   await page.getByRole('button', { name: 'English' }).click();
-  await page.locator(CARD).first().waitFor({ timeout: 30000 });
+  await page.locator(APP_CONTENT).first().waitFor({ timeout: 30000 });
   await page.close();
 }
 
-async function lighthouseRuns(base) {
-  if (LIGHTHOUSE_RUNS === 0) return [];
-  const chrome = await startChrome();
+/** One Lighthouse run of a target in its own browser; the report is kept in the temporary folder. */
+async function lighthouseRun(target, chrome, run) {
+  const result = await lighthouse(target.base + '/', {
+    port: chrome.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  const lhr = result.lhr;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  const entry = {
+    score: Math.round((lhr.categories.performance.score ?? NaN) * 100),
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+    bytes: audit('total-byte-weight'),
+    mainThread: audit('mainthread-work-breakdown'),
+    domSize: audit('dom-size'),
+    lcpElement: lcpElement?.selector ?? lcpElement?.snippet ?? '?',
+  };
+  const file = path.join(os.tmpdir(), `tevaro-lighthouse-${target.name}-${run}.json`);
+  await writeFile(file, JSON.stringify(lhr));
+  progress(
+    `lighthouse ${target.name} ${run}: score ${entry.score}, FCP ${ms(entry.fcp)}, LCP ${ms(entry.lcp)}, ` +
+      `TBT ${ms(entry.tbt)}, CLS ${entry.cls.toFixed(3)}, ${kb(entry.bytes)}, ` +
+      `main thread ${ms(entry.mainThread)}, DOM ${entry.domSize}, LCP element ${entry.lcpElement} (${file})`,
+  );
+  return entry;
+}
+
+async function lighthouseRuns(targets) {
+  if (LIGHTHOUSE_RUNS === 0) return new Map(targets.map((t) => [t.name, []]));
+  const chromes = new Map();
   try {
-    const cdp = await chromium.connectOverCDP(chrome.endpoint);
-    await chooseLanguage(cdp.contexts()[0], base);
-    await cdp.close();
-    const runs = [];
+    for (const target of targets) {
+      const chrome = await startChrome();
+      chromes.set(target.name, chrome);
+      if (target.prepare) {
+        const cdp = await chromium.connectOverCDP(chrome.endpoint);
+        await target.prepare(cdp.contexts()[0], target.base);
+        await cdp.close();
+      }
+    }
+    const runs = new Map(targets.map((t) => [t.name, []]));
     for (let run = 1; run <= LIGHTHOUSE_RUNS; run += 1) {
-      const result = await lighthouse(base + '/', {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
-      const lhr = result.lhr;
-      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-      const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
-      const lcpElement =
-        lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-      const entry = {
-        score: Math.round((lhr.categories.performance.score ?? NaN) * 100),
-        fcp: audit('first-contentful-paint'),
-        lcp: audit('largest-contentful-paint'),
-        tbt: audit('total-blocking-time'),
-        cls: audit('cumulative-layout-shift'),
-        bytes: audit('total-byte-weight'),
-        mainThread: audit('mainthread-work-breakdown'),
-        lcpElement: lcpElement?.selector ?? lcpElement?.snippet ?? '?',
-      };
-      runs.push(entry);
-      const file = path.join(os.tmpdir(), `tevaro-lighthouse-${run}.json`);
-      await writeFile(file, JSON.stringify(lhr));
-      progress(
-        `lighthouse ${run}: score ${entry.score}, FCP ${ms(entry.fcp)}, LCP ${ms(entry.lcp)}, ` +
-          `TBT ${ms(entry.tbt)}, CLS ${entry.cls.toFixed(3)}, ${kb(entry.bytes)}, ` +
-          `main thread ${ms(entry.mainThread)}, LCP element ${entry.lcpElement} (${file})`,
-      );
+      for (const target of targets) {
+        runs.get(target.name).push(await lighthouseRun(target, chromes.get(target.name), run));
+      }
     }
     return runs;
   } finally {
-    await chrome.stop();
+    for (const chrome of chromes.values()) await chrome.stop();
   }
 }
 
-/** Set up in every page: layout shifts, the first card on screen, and what was loaded by then. */
-function watchStartUp(card) {
-  const state = { cls: 0, shifts: [], firstCard: null, resources: null };
+/**
+ * Set up in every page: layout shifts, and at the first content on screen (in the frame
+ * that lays it out) its time, a user-timing mark for the trace, the DOM nodes (inside shadow roots
+ * too) and what was loaded by then.
+ */
+function watchStartUp({ selector, mark, listRequest }) {
+  const state = { cls: 0, shifts: [], firstContent: null, resources: null, nodes: null };
   window.__startUp = state;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -261,18 +363,43 @@ function watchStartUp(card) {
       });
     }
   }).observe({ type: 'layout-shift', buffered: true });
+  const countNodes = () => {
+    // Every node (elements, texts, comments), inside shadow roots too; and the elements alone.
+    const counts = { nodes: 0, elements: 0 };
+    const walk = (parent) => {
+      for (let node = parent.firstChild; node; node = node.nextSibling) {
+        counts.nodes += 1;
+        if (node.nodeType === Node.ELEMENT_NODE) {
+          counts.elements += 1;
+          if (node.shadowRoot) walk(node.shadowRoot);
+        }
+        walk(node);
+      }
+    };
+    walk(document);
+    return counts;
+  };
+  window.__countNodes = countNodes;
   const check = () => {
-    const box = document.querySelector(card)?.getBoundingClientRect();
-    if (box && box.height > 0 && box.top < window.innerHeight) {
-      state.firstCard = performance.now();
+    const element = document.querySelector(selector);
+    const box = element?.getBoundingClientRect();
+    if (
+      box &&
+      box.height > 0 &&
+      box.top < window.innerHeight &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    ) {
+      state.firstContent = performance.now();
+      performance.mark(mark);
       const resources = performance.getEntriesByType('resource');
       const js = resources.filter((r) => r.name.endsWith('.js'));
-      const list = resources.find((r) => r.name.includes('/api/property/GetAllProperties'));
+      const list = resources.find((r) => r.name.includes(listRequest));
       state.resources = {
-        jsFiles: js.length,
+        js: js.map((r) => new URL(r.name).pathname),
         jsBytes: js.reduce((sum, r) => sum + r.encodedBodySize, 0),
         listRequestAt: list ? list.startTime : null,
       };
+      state.nodes = countNodes();
       return;
     }
     requestAnimationFrame(check);
@@ -280,44 +407,103 @@ function watchStartUp(card) {
   requestAnimationFrame(check);
 }
 
-async function playwrightRuns(base) {
-  if (PLAYWRIGHT_RUNS === 0) return { cold: [], cached: [] };
+/**
+ * From a trace of the page's load: how long the page's main thread ran between the navigation and the
+ * first-content mark, and its longest task that began in that time. A task is a stretch of the thread's
+ * top-level work (a task of its loop, the microtask checkpoint that runs on after it), so that promise
+ * chains count where they run.
+ */
+function mainThreadBeforeMark(traceEvents) {
+  const mark = traceEvents.find((e) => e.name === FIRST_CONTENT_MARK && e.cat?.includes('blink.user_timing'));
+  if (!mark) return { busy: NaN, longest: NaN };
+  const { pid, tid } = mark;
+  // The mark carries its time from the navigation's start.
+  const startTime = mark.args?.data?.startTime;
+  const start = Number.isFinite(startTime)
+    ? mark.ts - startTime * 1000
+    : (traceEvents.filter((e) => e.name === 'navigationStart' && e.pid === pid && e.ts <= mark.ts).at(-1)
+        ?.ts ?? NaN);
+  const spans = traceEvents
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.cat?.split(',').includes('toplevel'))
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)])
+    .sort((a, b) => a[0] - b[0]);
+  // Nested and back-to-back events make one task.
+  const tasks = [];
+  for (const [from, to] of spans) {
+    const last = tasks.at(-1);
+    if (last && from <= last[1] + 50) last[1] = Math.max(last[1], to);
+    else tasks.push([from, to]);
+  }
+  let busy = 0;
+  let longest = 0;
+  for (const [from, to] of tasks) {
+    if (to <= start || from >= mark.ts) continue;
+    busy += Math.min(to, mark.ts) - Math.max(from, start);
+    longest = Math.max(longest, to - from);
+  }
+  return { busy: busy / 1000, longest: longest / 1000 };
+}
+
+async function playwrightRuns(targets) {
+  const runs = new Map(targets.map((t) => [t.name, { cold: [], cached: [] }]));
+  if (PLAYWRIGHT_RUNS === 0) return runs;
   const browser = await launchChromium();
   try {
-    const context = await phoneContext(browser);
-    await chooseLanguage(context, base);
-    await context.addInitScript(watchStartUp, CARD);
-    const measure = async (cold) => {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
+    for (const target of targets) {
+      target.context = await phoneContext(browser);
+      if (target.prepare) await target.prepare(target.context, target.base);
+      await target.context.addInitScript(watchStartUp, {
+        selector: target.content,
+        mark: FIRST_CONTENT_MARK,
+        listRequest: LIST_REQUEST,
+      });
+    }
+    const measure = async (target, cold) => {
+      const page = await target.context.newPage();
+      const cdp = await target.context.newCDPSession(page);
       if (cold) await cdp.send('Network.clearBrowserCache');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(base + '/', { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.__startUp?.firstCard != null, null, {
+      if (cold) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+      await page.goto(target.base + '/', { waitUntil: 'commit' });
+      await page.waitForFunction(() => window.__startUp?.firstContent != null, null, {
         timeout: 30000,
         polling: 200,
       });
+      const trace = cold ? JSON.parse((await browser.stopTracing()).toString('utf8')) : null;
+      // Layout shifts are counted a while longer; then the heap, after a collection.
       await page.waitForTimeout(SETTLE_MS);
       const state = await page.evaluate(() => {
-        const s = window.__startUp;
+        const s = { ...window.__startUp, settledNodes: window.__countNodes() };
         const js = performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.js'));
         return { ...s, jsFilesAll: js.length, jsBytesAll: js.reduce((sum, r) => sum + r.encodedBodySize, 0) };
       });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.send('HeapProfiler.collectGarbage');
+      state.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      Object.assign(state, trace ? mainThreadBeforeMark(trace.traceEvents) : { busy: NaN, longest: NaN });
+      const files = [...new Set(state.resources.js.map((p) => p.replace(/^\//, '')))].filter((name) =>
+        existsSync(path.join(target.www, name)),
+      );
+      state.jsGzip = (await sizes(target.www, files)).gzip;
       await page.close();
       return state;
     };
-    const runs = { cold: [], cached: [] };
     for (const kind of ['cold', 'cached']) {
       for (let run = 1; run <= PLAYWRIGHT_RUNS; run += 1) {
-        const state = await measure(kind === 'cold');
-        runs[kind].push(state);
-        const shifts = state.shifts.map((s) => `${s.value.toFixed(3)}@${s.at} ${s.what}`).join(', ');
-        progress(
-          `playwright ${kind} ${run}: first card ${ms(state.firstCard)}, list request at ` +
-            `${ms(state.resources.listRequestAt ?? NaN)}, JS by then ${state.resources.jsFiles} files ` +
-            `${kb(state.resources.jsBytes)} (${state.jsFilesAll} files ${kb(state.jsBytesAll)} after ` +
-            `${SETTLE_MS / 1000} s), CLS ${state.cls.toFixed(3)}${shifts ? ` (${shifts})` : ''}`,
-        );
+        for (const target of targets) {
+          const state = await measure(target, kind === 'cold');
+          runs.get(target.name)[kind].push(state);
+          const shifts = state.shifts.map((s) => `${s.value.toFixed(3)}@${s.at} ${s.what}`).join(', ');
+          progress(
+            `playwright ${target.name} ${kind} ${run}: first content ${ms(state.firstContent)}` +
+              (target.name === 'app' ? `, list request at ${ms(state.resources.listRequestAt ?? NaN)}` : '') +
+              `, main thread busy ${ms(state.busy)}, longest task ${ms(state.longest)}, ` +
+              `DOM ${state.nodes.nodes} nodes (${state.nodes.elements} elements; ` +
+              `${state.settledNodes.nodes} nodes settled), ` +
+              `JS by then ${state.resources.js.length} files ${kb(state.jsGzip)} gzip, ` +
+              `heap ${mb(state.heap)}, CLS ${state.cls.toFixed(3)}${shifts ? ` (${shifts})` : ''}`,
+          );
+        }
       }
     }
     return runs;
@@ -330,39 +516,115 @@ async function main() {
   if (!existsSync(chromePath)) throw new Error(`No browser at ${chromePath}: set CHROME_PATH`);
   if (process.env.BENCH_NO_BUILD !== '1' && !process.env.WWW_DIR) build();
   if (!existsSync(path.join(wwwDir, 'index.html'))) throw new Error(`No built app in ${wwwDir}`);
-  const js = await buildJs();
-  const load = os
-    .loadavg()
-    .map((v) => v.toFixed(2))
-    .join(' ');
-  const server = await startServer();
+  const targets = [{ name: 'app', www: wwwDir, content: APP_CONTENT, prepare: chooseLanguage }];
+  if (WITH_FLOOR) targets.push({ name: 'floor', www: await floorBuild(), content: FLOOR_CONTENT });
+  for (const target of targets) target.js = await buildJs(target.www);
+  const load = () =>
+    os
+      .loadavg()
+      .map((v) => v.toFixed(2))
+      .join(' ');
+  const loadAtStart = load();
+  const servers = [];
   try {
-    const lh = await lighthouseRuns(server.base);
-    const pw = await playwrightRuns(server.base);
-    const pick = (runs, key) => median(runs.map((r) => r[key]));
-    const cold = pw.cold;
-    const lines = [
-      `Load benchmark of the Properties list (${root}; load average at start ${load})`,
-      `  initial JS (index.html's scripts and their static imports): ${js.initial.files} files, ` +
-        `${kb(js.initial.raw)} raw, ${kb(js.initial.gzip)} gzip, ${kb(js.initial.brotli)} brotli`,
-      `  first screen's code preloaded besides: ${js.preloaded.files} files, ${kb(js.preloaded.raw)} raw, ` +
-        `${kb(js.preloaded.gzip)} gzip, ${kb(js.preloaded.brotli)} brotli`,
-      `  Lighthouse, mobile defaults, median of ${lh.length}:`,
-      `    score ${pick(lh, 'score')}, FCP ${seconds(pick(lh, 'fcp'))}, LCP ${seconds(pick(lh, 'lcp'))}, ` +
-        `TBT ${ms(pick(lh, 'tbt'))}, CLS ${pick(lh, 'cls').toFixed(3)}, ` +
-        `bytes transferred ${kb(pick(lh, 'bytes'))}, main-thread work ${seconds(pick(lh, 'mainThread'))}`,
-      `  Playwright, phone, CPU ${CPU_SLOWDOWN}x slower, loopback, median of ${cold.length}:`,
-      `    first card ${ms(median(cold.map((r) => r.firstCard)))} (HTTP cache cleared), ` +
-        `${ms(median(pw.cached.map((r) => r.firstCard)))} (cached)`,
-      `    list request sent at ${ms(median(cold.map((r) => r.resources.listRequestAt)))}; ` +
-        `JS loaded before the first card ${kb(median(cold.map((r) => r.resources.jsBytes)))} encoded ` +
-        `(${median(cold.map((r) => r.resources.jsFiles))} files), ` +
-        `all JS after ${SETTLE_MS / 1000} s ${kb(median(cold.map((r) => r.jsBytesAll)))}`,
-      `    CLS until ${SETTLE_MS / 1000} s after the first card ${median(cold.map((r) => r.cls)).toFixed(3)}`,
-    ];
-    console.log(lines.join('\n'));
+    for (const target of targets) {
+      const server = await startServer(target.www);
+      servers.push(server);
+      target.base = server.base;
+    }
+    const lh = await lighthouseRuns(targets);
+    const pw = await playwrightRuns(targets);
+    const rows = [];
+    const row = (label, value, format) => {
+      const values = targets.map((t) => value(t));
+      const cells = values.map((v) => format(v));
+      if (targets.length > 1) cells.push(ratio(values[0], values[1]));
+      rows.push([label, ...cells]);
+    };
+    const lhPick = (key) => (t) => median(lh.get(t.name).map((r) => r[key]));
+    const coldPick = (pick) => (t) => median(pw.get(t.name).cold.map(pick));
+    row('Lighthouse score', lhPick('score'), (v) => String(v));
+    row('Lighthouse FCP', lhPick('fcp'), seconds);
+    row('Lighthouse LCP', lhPick('lcp'), seconds);
+    row('Lighthouse TBT', lhPick('tbt'), ms);
+    row('Lighthouse CLS', lhPick('cls'), (v) => v.toFixed(3));
+    row('Lighthouse main-thread work', lhPick('mainThread'), seconds);
+    row('Lighthouse DOM elements (at load end)', lhPick('domSize'), (v) => String(v));
+    row(
+      'first content, cache cleared',
+      coldPick((r) => r.firstContent),
+      ms,
+    );
+    row('first content, cached', (t) => median(pw.get(t.name).cached.map((r) => r.firstContent)), ms);
+    row(
+      'main thread busy before it',
+      coldPick((r) => r.busy),
+      ms,
+    );
+    row(
+      'longest task before it',
+      coldPick((r) => r.longest),
+      ms,
+    );
+    row(
+      'DOM nodes at it',
+      coldPick((r) => r.nodes.nodes),
+      (v) => String(v),
+    );
+    row(
+      'DOM elements at it',
+      coldPick((r) => r.nodes.elements),
+      (v) => String(v),
+    );
+    row(
+      `DOM nodes ${SETTLE_MS / 1000} s after it`,
+      coldPick((r) => r.settledNodes.nodes),
+      (v) => String(v),
+    );
+    row(
+      'JS loaded before it, gzip',
+      coldPick((r) => r.jsGzip),
+      kb,
+    );
+    row(
+      'JS files loaded before it',
+      coldPick((r) => r.resources.js.length),
+      (v) => String(v),
+    );
+    row(
+      'JS heap after GC, settled',
+      coldPick((r) => r.heap),
+      mb,
+    );
+    row('initial JS, gzip', (t) => t.js.initial.gzip, kb);
+    row('preloaded first-screen JS, gzip', (t) => t.js.preloaded.gzip, kb);
+    const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+    const header = ['', ...targets.map((t) => t.name), ...(targets.length > 1 ? ['app/floor'] : [])];
+    const line = (cells) =>
+      cells
+        .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(Math.max(widths[i], header[i].length))))
+        .join('  ');
+    const listAt = median(pw.get('app').cold.map((r) => r.resources.listRequestAt));
+    console.log(
+      [
+        `Load benchmark of the Properties list beside the bare framework (${root})`,
+        `  load average at start ${loadAtStart}, at end ${load()}; ${os.cpus().length} cores`,
+        `  Lighthouse mobile defaults, median of ${LIGHTHOUSE_RUNS}; Playwright phone 390x844, CPU ` +
+          `${CPU_SLOWDOWN}x slower, loopback, median of ${PLAYWRIGHT_RUNS}; runs alternate app and floor`,
+        `  first content: the app's first card's price, the floor's first list item`,
+        line(header),
+        ...rows.map(line),
+        `  the app's first-page request sent at ${ms(listAt)} (cache cleared)`,
+        ...targets.map(
+          (t) =>
+            `  ${t.name} initial JS: ${t.js.initial.files} files, ${kb(t.js.initial.raw)} raw, ` +
+            `${kb(t.js.initial.gzip)} gzip; preloaded besides: ${t.js.preloaded.files} files, ` +
+            `${kb(t.js.preloaded.raw)} raw, ${kb(t.js.preloaded.gzip)} gzip`,
+        ),
+      ].join('\n'),
+    );
   } finally {
-    await server.stop();
+    for (const server of servers) await server.stop();
   }
 }
 

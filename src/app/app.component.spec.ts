@@ -7,17 +7,29 @@ import { MyApp } from './app.component';
 import { CrashReports } from '../services/crash-reports.service';
 import { DevicePlatform } from '../services/device/device-platform';
 import { DeviceStore } from '../services/device/device-store';
+import { ScreenOrientationService } from '../services/device/screen-orientation.service';
 import { SplashScreenService } from '../services/device/splash-screen.service';
 import { StatusBarService } from '../services/device/status-bar.service';
 import { EventBus } from '../services/event-bus.service';
 import { MapsScript } from '../services/maps-script.service';
 import { NetworkService } from '../services/network.service';
+import { PropertyService } from '../services/property.service';
 import { SafeHttp, customHttpFactory } from '../services/safe-http';
 import { MemoryDeviceStore } from '../testing/memory-device-store';
 import { Storage } from '@ionic/storage-angular';
 
-function setUp(store: Partial<DeviceStore> | null, ready: Promise<string> = Promise.resolve('dom')) {
+interface Device {
+  ready?: Promise<string>;
+  native?: boolean;
+  /** The orientation lock's completion, on a device. */
+  lock?: Promise<void>;
+}
+
+function setUp(store: Partial<DeviceStore> | null, device: Device = {}) {
+  const { ready = Promise.resolve('dom'), native = false, lock = Promise.resolve() } = device;
   const navigateRoot = vi.fn(() => Promise.resolve(true));
+  const requestAhead = vi.fn();
+  const orientationLock = vi.fn(() => lock);
   const splash = { show: vi.fn(), hide: vi.fn() };
   const errors = { handleError: vi.fn() };
   const network = { showNetworkAlert: vi.fn(), noConnection: () => false };
@@ -32,8 +44,15 @@ function setUp(store: Partial<DeviceStore> | null, ready: Promise<string> = Prom
       { provide: Storage, useValue: { create: () => new Promise(() => undefined) } },
       {
         provide: DevicePlatform,
-        useValue: { ready: () => ready, is: () => false, isNative: () => false, nativePlatform: () => 'web' },
+        useValue: {
+          ready: () => ready,
+          is: (name: string) => native && name === 'mobile',
+          isNative: () => native,
+          nativePlatform: () => (native ? 'android' : 'web'),
+        },
       },
+      { provide: ScreenOrientationService, useValue: { lock: orientationLock } },
+      { provide: PropertyService, useValue: { requestAhead } },
       { provide: NavController, useValue: { navigateRoot } },
       { provide: SplashScreenService, useValue: splash },
       { provide: StatusBarService, useValue: { styleDefault: vi.fn() } },
@@ -44,8 +63,55 @@ function setUp(store: Partial<DeviceStore> | null, ready: Promise<string> = Prom
     ],
   });
   const app = TestBed.runInInjectionContext(() => new MyApp());
-  return { app, navigateRoot, splash, errors, network, bus: TestBed.inject(EventBus) };
+  return {
+    app,
+    navigateRoot,
+    requestAhead,
+    orientationLock,
+    splash,
+    errors,
+    network,
+    bus: TestBed.inject(EventBus),
+  };
 }
+
+/** A device store whose opening and reads wait until the test lets them through. */
+class HeldStore implements Pick<DeviceStore, 'ready' | 'get' | 'set' | 'remove'> {
+  /** The keys read so far, in call order. */
+  readonly asked: string[] = [];
+  private readonly answers = new Map<string, (value: unknown) => void>();
+  private opened: () => void = () => undefined;
+  private readonly opening = new Promise<void>((resolve) => (this.opened = resolve));
+
+  open(): void {
+    this.opened();
+  }
+
+  answer(key: string, value: unknown): void {
+    this.answers.get(key)?.(value);
+  }
+
+  ready(): Promise<void> {
+    return this.opening;
+  }
+
+  get<T>(key: string): Promise<T | null> {
+    this.asked.push(key);
+    return new Promise<T | null>((resolve) => this.answers.set(key, resolve as (value: unknown) => void));
+  }
+
+  set(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  remove(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+const pending = <T>() => new Promise<T>(() => undefined);
+/** Lets every promise callback and timer queued so far run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('start-up', () => {
   afterEach(() => vi.useRealTimers());
@@ -85,13 +151,64 @@ describe('start-up', () => {
     expect(splash.hide).toHaveBeenCalled();
   });
 
-  it('goes on when the platform ready signal fails, and when a read fails', async () => {
+  it('goes on when the platform ready signal fails on a device, and when a read fails', async () => {
     const store = new MemoryDeviceStore();
     store.data.set('lang', 'en');
-    store.failOn = (op, key) => op === 'get' && key === 'accessToken';
-    const { navigateRoot, errors } = setUp(store, Promise.reject(new Error('no platform')));
+    store.failOn = (op, key) => op === 'get' && key === 'appOpenedFirstTime';
+    const { navigateRoot, errors } = setUp(store, {
+      native: true,
+      ready: Promise.reject(new Error('no platform')),
+    });
     await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalled());
     expect(errors.handleError).toHaveBeenCalledTimes(2);
+  });
+
+  it('in a browser reads the stored choices and the token together, waiting for no ready signal or lock, and asks for the first page before the shell', async () => {
+    const store = new HeldStore();
+    const { navigateRoot, requestAhead } = setUp(store, { ready: pending() });
+    await settle();
+    expect(store.asked).toEqual([]); // the reads wait for the store to be open, and only for that
+    store.open();
+    await vi.waitFor(() => expect(store.asked).toHaveLength(3));
+    expect([...store.asked].sort()).toEqual(['accessToken', 'appOpenedFirstTime', 'lang']);
+    store.answer('lang', 'en');
+    store.answer('appOpenedFirstTime', false);
+    await settle();
+    expect(navigateRoot).not.toHaveBeenCalled(); // the token is still being read
+    store.answer('accessToken', 'token');
+    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('/tabs', { animated: false }));
+    expect(requestAhead).toHaveBeenCalledTimes(1);
+    expect(requestAhead.mock.invocationCallOrder[0]).toBeLessThan(navigateRoot.mock.invocationCallOrder[0]);
+  });
+
+  it('on a device reads only once the platform is ready, and does not wait for the orientation lock', async () => {
+    let ready: (value: string) => void = () => undefined;
+    const store = new HeldStore();
+    store.open();
+    const { navigateRoot, orientationLock, splash } = setUp(store, {
+      native: true,
+      ready: new Promise<string>((resolve) => (ready = resolve)),
+      lock: pending(),
+    });
+    await settle();
+    expect(store.asked).toEqual([]);
+    expect(splash.show).not.toHaveBeenCalled();
+    ready('cordova');
+    // On a device the token is in the secure store: the two settings come from the device store.
+    await vi.waitFor(() => expect([...store.asked].sort()).toEqual(['appOpenedFirstTime', 'lang']));
+    expect(orientationLock).toHaveBeenCalledWith('portrait');
+    expect(splash.show).toHaveBeenCalled();
+    store.answer('lang', 'zh');
+    store.answer('appOpenedFirstTime', false);
+    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('/tabs', { animated: false }));
+  });
+
+  it('a root other than the tab shell asks for no first page', async () => {
+    const store = new MemoryDeviceStore();
+    store.data.set('lang', 'en');
+    const { navigateRoot, requestAhead } = setUp(store);
+    await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('/login', { animated: false }));
+    expect(requestAhead).not.toHaveBeenCalled();
   });
 
   it('wires token:expired to the device sign-out and network:error to the alert before any screen', async () => {

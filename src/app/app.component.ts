@@ -49,8 +49,16 @@ export class MyApp {
   private readonly firstScreen = inject(FirstScreen);
   private readonly injector = inject(Injector);
 
+  /**
+   * The list's first-page request, fetched while start-up reads the store: asked for the moment the
+   * stored choices are known, when the root is the tab shell.
+   */
+  private readonly firstPageAhead = import('./first-page-ahead');
+
   constructor() {
     this.translate.setFallbackLang('en');
+    // A chunk that cannot be fetched leaves the request to the list itself.
+    this.firstPageAhead.catch(() => undefined);
     this.initialiseApp();
     // What the first screen does not need is fetched once it is on screen: the crash-reporting client
     // (reports made before wait for it) and the maps script, which may fail and never holds anything up.
@@ -63,9 +71,11 @@ export class MyApp {
   }
 
   /**
-   * Platform, orientation, splash, storage, settings, token, then the root screen. A step that fails or
-   * hangs is reported and start-up goes on with the defaults (no language, first run, no token), so the
-   * splash never stays up without a root screen.
+   * Platform (on a device), orientation, splash, then the stored settings and token, read side by side,
+   * then the root screen. Nothing waits for what it does not need: in a browser nothing waits for the
+   * platform's ready signal (the page's own load, already past), and nothing waits for the orientation
+   * lock. A step that fails or hangs is reported and start-up goes on with the defaults (no language,
+   * first run, no token), so the splash never stays up without a root screen.
    */
   initialiseApp(): void {
     this.runStartUp().catch((error: unknown) => this.errorHandler.handleError(error));
@@ -77,25 +87,41 @@ export class MyApp {
   }
 
   private async runStartUp(): Promise<void> {
-    try {
-      await withTimeout(this.device.ready(), READY_TIMEOUT_MS, 'The platform did not become ready');
-    } catch (error) {
-      this.errorHandler.handleError(error);
+    // On a device the plugins answer only once the platform is ready.
+    if (this.device.isNative()) {
+      try {
+        await withTimeout(this.device.ready(), READY_TIMEOUT_MS, 'The platform did not become ready');
+      } catch (error) {
+        this.errorHandler.handleError(error);
+      }
     }
-    await this.setScreenOrientation();
+    const stored = this.readStored();
+    void this.setScreenOrientation();
     this.splashScreen.show();
+    await stored;
+    this.inititalAppPage();
+  }
+
+  /**
+   * The stored language, first-run flag and access token, read together once the store is open (it
+   * began opening as the code was evaluated). Completes when all three reads have ended; each failure
+   * is reported once, and what could not be read keeps its default.
+   */
+  private async readStored(): Promise<void> {
+    const open = this.store.ready();
+    const reads = Promise.allSettled([
+      open,
+      open.then(() => this.settings.initSettingsFromStorage()),
+      open.then(() => this.auth.initAccessToken()),
+    ]);
     try {
-      await this.store.ready();
-      await withTimeout(
-        this.settings.initSettingsFromStorage(),
-        SETTINGS_TIMEOUT_MS,
-        'Stored settings not read',
-      );
-      await withTimeout(this.auth.initAccessToken(), SETTINGS_TIMEOUT_MS, 'Stored access token not read');
+      const failures = new Set<unknown>();
+      for (const read of await withTimeout(reads, SETTINGS_TIMEOUT_MS, 'Stored settings not read'))
+        if (read.status === 'rejected') failures.add(read.reason);
+      for (const failure of failures) this.errorHandler.handleError(failure);
     } catch (error) {
       this.errorHandler.handleError(error);
     }
-    this.inititalAppPage();
   }
 
   inititalAppPage(): void {
@@ -113,17 +139,19 @@ export class MyApp {
     });
     this.events.subscribe('network:error', () => this.network.showNetworkAlert());
 
-    // The list's first page is asked for now, while the screens' code is still on its way.
-    if (this.rootPage === 'tabs') {
-      import('./first-page-ahead')
-        .then(({ askFirstPageAhead }) => askFirstPageAhead(this.injector))
-        .catch(() => undefined); // the list then asks for it itself
-    }
-
-    // The root screen is created only now, with both subscriptions in place. A root screen without
-    // listing cards is the first screen's content by itself.
-    const shown = this.nav
-      .navigateRoot(`/${this.rootPage}`, { animated: false })
+    // The root screen is created only now, with both subscriptions in place; for the tab shell, once
+    // the list's first page has been asked for (so its answer is on its way while the shell and the
+    // list screen are built). A root screen without listing cards is the first screen's content by
+    // itself.
+    const root = `/${this.rootPage}`;
+    const ahead =
+      this.rootPage === 'tabs'
+        ? this.firstPageAhead
+            .then(({ askFirstPageAhead }) => askFirstPageAhead(this.injector))
+            .catch(() => undefined) // the list then asks for it itself
+        : Promise.resolve();
+    const shown = ahead
+      .then(() => this.nav.navigateRoot(root, { animated: false }))
       .catch((error: unknown) => this.errorHandler.handleError(error));
     if (this.rootPage !== 'tabs') void shown.finally(() => this.firstScreen.markShown());
   }

@@ -2,7 +2,6 @@ import { HttpClient, HttpHandler, provideHttpClient } from '@angular/common/http
 import {
   ApplicationConfig,
   ErrorHandler,
-  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -11,7 +10,7 @@ import {
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicStorageModule } from '@ionic/storage-angular';
+import { Storage } from '@ionic/storage-angular';
 import {
   provideMissingTranslationHandler,
   provideTranslateLoader,
@@ -23,9 +22,18 @@ import { provideDetailScreens } from './detail-screens';
 import { providePrefetchAfterFirstScreen } from './prefetch-after-first-screen';
 import { TevaroMissingTranslationHandler, createTranslateLoader } from './translations';
 import { SafeHttp, customHttpFactory } from '../services/safe-http';
+import { openDatabase } from '../services/device/device-store';
 import { EventBus } from '../services/event-bus.service';
 import { NetworkService } from '../services/network.service';
 import { followDocumentLanguage } from '../shared/document-language';
+
+/**
+ * The device database (the store's default configuration) starts opening as this code is evaluated,
+ * ahead of the app's own start: start-up's first wait is for the values stored in it. A failure here
+ * is met again, and reported, by start-up's own reads.
+ */
+const deviceDatabase = new Storage();
+openDatabase(deviceDatabase).catch(() => undefined);
 
 /** The composition root: one shared instance of every service, and the app's substitutions. */
 export const appConfig: ApplicationConfig = {
@@ -39,7 +47,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(),
     { provide: SafeHttp, useFactory: customHttpFactory, deps: [HttpHandler, EventBus, NetworkService] },
-    importProvidersFrom(IonicStorageModule.forRoot()),
+    { provide: Storage, useValue: deviceDatabase },
     provideTranslateService({
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HttpClient))),
       missingTranslationHandler: provideMissingTranslationHandler(TevaroMissingTranslationHandler),

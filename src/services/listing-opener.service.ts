@@ -1,6 +1,5 @@
 import { DestroyRef, ErrorHandler, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable } from 'rxjs';
 import type { IApiResult } from '../models/api-result';
 import type { Property, PropertyId } from '../models/property';
@@ -8,6 +7,7 @@ import { CrashReports } from './crash-reports.service';
 import { DETAIL_SCREENS } from './detail-screen-tokens';
 import { refusedOffline } from './http-failure';
 import { PropertyService } from './property.service';
+import { lazyToasts } from '../shared/lazy-controllers';
 import { showToast } from '../shared/toast';
 
 // Loaders of the two detail screens. The composition root provides them (`provideDetailScreens`), so
@@ -57,7 +57,8 @@ export class ListingOpener {
   private readonly properties = inject(PropertyService);
   private readonly screens = inject(DETAIL_SCREENS);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  // Fetched with the first toast: the list screen, the first screen, shows none.
+  private readonly toastCtrl = lazyToasts();
   private readonly crashReports = inject(CrashReports);
   private readonly errorHandler = inject(ErrorHandler);
 

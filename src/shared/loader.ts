@@ -1,5 +1,6 @@
 import type { ErrorHandler } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { LazyController } from './lazy-controllers';
 import { lineBreaksToNewlines } from './text';
 
 /** How long the account screens' loading indicators show: they close by themselves, whatever the answer. */
@@ -15,11 +16,12 @@ export async function showTimedLoader(loadings: LoadingController, message: stri
  * A search's loading indicator, not yet shown: a table text whose line breaks become new lines. It has
  * no duration: whoever shows it dismisses it when the answer comes.
  */
-export function createSearchLoader(
-  loadings: LoadingController,
+export async function createSearchLoader(
+  loadings: LoadingController | LazyController<LoadingController>,
   text: string,
 ): Promise<HTMLIonLoadingElement> {
-  return loadings.create({
+  const controller = typeof loadings === 'function' ? await loadings() : loadings;
+  return controller.create({
     spinner: 'crescent',
     message: lineBreaksToNewlines(text),
     cssClass: 'multiline-loader',

@@ -41,7 +41,7 @@ const CARDS_PER_FRAME = 2;
         <property-list-component
           [property]="property"
           [showInspectionLabel]="showInspectionLabel"
-          [priorityPhoto]="$index < 2"
+          [priorityPhoto]="$index === 0"
           (click)="open.emit(property)"
         ></property-list-component>
       }

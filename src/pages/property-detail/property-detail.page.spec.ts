@@ -321,11 +321,14 @@ describe('PropertyDetailPage', () => {
         ['getRentalPropertyById', 'property-details onViewRelatedProperty null property id 5009'],
       ]);
       expect(kit.failures).toEqual(['Server Error']);
-      expect(kit.toasts).toEqual([
-        'Error. There were issues loading property details.',
-        'Error. There were issues loading Rental property details.',
-        'Error. There were issues loading property details.',
-      ]);
+      // The toasts' code is fetched with the first one.
+      await vi.waitFor(() =>
+        expect(kit.toasts).toEqual([
+          'Error. There were issues loading property details.',
+          'Error. There were issues loading Rental property details.',
+          'Error. There were issues loading property details.',
+        ]),
+      );
     });
 
     it('opens nothing for a related answer that arrives after the screen closed', async () => {

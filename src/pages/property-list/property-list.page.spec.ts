@@ -170,15 +170,21 @@ describe('property list screen', () => {
     t.screen.ionViewWillEnter();
     expect(t.settings.isMapView).toBe(false);
     expect(t.flurry.logEventA).toHaveBeenCalledExactlyOnceWith('Property_list');
-    expect(t.loadingCtrl.create).toHaveBeenCalledWith({
-      spinner: 'crescent',
-      message: 'Loading properties.\nPlease wait...',
-      cssClass: 'multiline-loader',
-    });
-    expect(t.sent).toHaveLength(0); // not before the indicator shows
+    // The indicator's code is fetched with its first use.
+    await vi.waitFor(() =>
+      expect(t.loadingCtrl.create).toHaveBeenCalledWith({
+        spinner: 'crescent',
+        message: 'Loading properties.\nPlease wait...',
+        cssClass: 'multiline-loader',
+      }),
+    );
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.loaders[0].present).toHaveBeenCalled();
     expect(t.sent).toHaveLength(1);
+    // Not before the indicator shows.
+    const request = vi.mocked(TestBed.inject(PropertyService).getProperties);
+    expect(t.loaders[0].present.mock.invocationCallOrder[0]).toBeLessThan(
+      request.mock.invocationCallOrder[0],
+    );
     expect(t.last().kind).toBe('list');
     expect(t.last().filter).toMatchObject({
       pageNum: 1,

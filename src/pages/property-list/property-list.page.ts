@@ -1,11 +1,11 @@
-import { Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DoCheck, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -15,10 +15,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown, location, search, swapVertical } from 'ionicons/icons';
@@ -29,6 +27,7 @@ import { copyListCriteria, type MapFilter, type PropertyFilter } from '../../mod
 import type { Property, PropertyId } from '../../models/property';
 import { CrashReports } from '../../services/crash-reports.service';
 import { EventBus } from '../../services/event-bus.service';
+import { FirstScreen } from '../../services/first-screen.service';
 import { FlurryService } from '../../services/flurry.service';
 import { refusedOffline } from '../../services/http-failure';
 import { ListingOpener } from '../../services/listing-opener.service';
@@ -39,6 +38,7 @@ import { PropertyService } from '../../services/property.service';
 import { enteringTitles, takeListFilter } from '../../services/search-titles';
 import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
+import { lazyLoadings, lazyToasts } from '../../shared/lazy-controllers';
 import { createSearchLoader, runBehindLoader } from '../../shared/loader';
 import { showToast } from '../../shared/toast';
 import { openFiltersScreen } from '../property-filters/open-filters';
@@ -68,6 +68,7 @@ export function searchTypeButton(searchType: string | undefined, isSold: boolean
     IonIcon,
     IonTitle,
     IonContent,
+    // Drawn only once the first screen is shown (`lateControls`): their code loads then.
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,
@@ -83,7 +84,7 @@ export function searchTypeButton(searchType: string | undefined, isSold: boolean
     LoadFailedComponent,
   ],
 })
-export class PropertyListPage implements OnInit, OnDestroy {
+export class PropertyListPage implements OnInit, DoCheck, OnDestroy {
   private readonly filterService = inject(PropertyFilterService);
   private readonly mapFilterService = inject(PropertyMapFilterService);
   private readonly propertyService = inject(PropertyService);
@@ -92,12 +93,21 @@ export class PropertyListPage implements OnInit, OnDestroy {
   private readonly crashReports = inject(CrashReports);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventBus);
-  private readonly loadingCtrl = inject(LoadingController);
+  // The indicator and the toasts are fetched with their first use: the first screen shows neither
+  // (its first page is asked for at start-up and is usually in by the time the list is entered).
+  private readonly loadingCtrl = lazyLoadings();
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = lazyToasts();
   private readonly nav = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly opener = inject(ListingOpener);
+  private readonly firstScreen = inject(FirstScreen);
+
+  /**
+   * The pull-to-refresh and infinite-scroll controls, which the first frame does not show: drawn (and
+   * their code fetched) once the first screen is on screen.
+   */
+  lateControls = false;
 
   /**
    * The filter services' own records (not copies): the screen writes paging and sorting into them.
@@ -159,6 +169,7 @@ export class PropertyListPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ search, location, swapVertical, arrowDown });
+    void this.firstScreen.shown.then(() => (this.lateControls = true));
   }
 
   get items(): Property[] {
@@ -216,6 +227,11 @@ export class PropertyListPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.enterScreen(!this.isTablet);
+  }
+
+  /** A first search answered without cards (none found, or failed) is the first screen's content too. */
+  ngDoCheck(): void {
+    if (!this.lateControls && !this.isLoading && this.items.length === 0) this.firstScreen.markShown();
   }
 
   ionViewWillLeave(): void {

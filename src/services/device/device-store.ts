@@ -4,14 +4,30 @@ import { Storage } from '@ionic/storage-angular';
 /** How long start-up waits for the device store before it goes on without it. */
 export const STORE_READY_TIMEOUT_MS = 5000;
 
+/** The database's opening, begun once per store (start-up begins it as the app's code is evaluated). */
+const openings = new WeakMap<Storage, Promise<Storage>>();
+
+/** Opens the database behind `storage`, once; a failed opening is tried again by the next call. */
+export function openDatabase(storage: Storage): Promise<Storage> {
+  let opening = openings.get(storage);
+  if (!opening) {
+    opening = storage.create();
+    // The underlying store opens its database on its first operation: a cheap one opens it now,
+    // while the reads that follow need not wait for it (they wait for the same opening).
+    opening.then((created) => created.length()).catch(() => undefined);
+    openings.set(storage, opening);
+    opening.catch(() => openings.delete(storage));
+  }
+  return opening;
+}
+
 /**
- * The device's asynchronous key-value store. `ready` creates the database once; every read and
- * write waits for it, so nothing touches the store before it exists.
+ * The device's asynchronous key-value store. `ready` waits for the database to be open; every read
+ * and write waits for it, so nothing touches the store before it exists.
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceStore {
   private readonly storage = inject(Storage);
-  private created: Promise<Storage> | null = null;
 
   /** Resolves when the store can be used; rejects when it fails or takes longer than the limit. */
   ready(timeoutMs = STORE_READY_TIMEOUT_MS): Promise<void> {
@@ -32,13 +48,7 @@ export class DeviceStore {
   }
 
   private db(): Promise<Storage> {
-    if (!this.created) {
-      this.created = this.storage.create().catch((error: unknown) => {
-        this.created = null; // let a later call try again
-        throw error;
-      });
-    }
-    return this.created;
+    return openDatabase(this.storage);
   }
 }
 
