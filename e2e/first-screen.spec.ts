@@ -61,6 +61,43 @@ test.describe('first screen', () => {
     expect(sent.map((r) => r.query)).toEqual([FIRST_PAGE_QUERY]);
   });
 
+  test('start-up sends the first-page request before the tab shell and the list screen are created', async ({
+    page,
+    standIn,
+  }) => {
+    await startedOnce(page, standIn);
+    // When each screen's element is made: before its component exists.
+    await page.addInitScript(() => {
+      const made: Record<string, number> = {};
+      (window as unknown as { __made: Record<string, number> }).__made = made;
+      const create = Document.prototype.createElement;
+      Document.prototype.createElement = function (
+        this: Document,
+        name: string,
+        options?: ElementCreationOptions,
+      ) {
+        if ((name === 'page-tabs' || name === 'page-property-list') && !(name in made))
+          made[name] = performance.now();
+        return create.call(this, name, options);
+      } as typeof Document.prototype.createElement;
+    });
+    await page.reload();
+    await expect(cards(page).first()).toBeVisible();
+    const { made, sentAt } = await page.evaluate((path) => {
+      const request = performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname === path);
+      return {
+        made: (window as unknown as { __made: Record<string, number> }).__made,
+        sentAt: request?.startTime ?? null,
+      };
+    }, SALE);
+    expect(sentAt).not.toBeNull();
+    expect(made['page-tabs']).toBeGreaterThan(sentAt ?? Infinity);
+    expect(made['page-property-list']).toBeGreaterThan(made['page-tabs']);
+    expect(await standIn.log(SALE)).toHaveLength(1);
+  });
+
   test('a first page that fails at start-up shows the load error, and the next search asks again', async ({
     page,
     standIn,
