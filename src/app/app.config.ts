@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Storage } from '@ionic/storage-angular';
 import {
   provideMissingTranslationHandler,
@@ -20,6 +19,7 @@ import { routes } from './app.routes';
 import { CustomErrorHandler } from './custom-error-handler';
 import { provideDetailScreens } from './detail-screens';
 import { providePrefetchAfterFirstScreen } from './prefetch-after-first-screen';
+import { provideIonic } from './provide-ionic';
 import { TevaroMissingTranslationHandler, createTranslateLoader } from './translations';
 import { SafeHttp, customHttpFactory } from '../services/safe-http';
 import { openDatabase } from '../services/device/device-store';
@@ -42,7 +42,7 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: CustomErrorHandler },
-    provideIonicAngular({ mode: 'ios', backButtonText: '' }),
+    provideIonic({ mode: 'ios', backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(),
