@@ -33,9 +33,10 @@ function render(items: Property[]) {
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const cards = () => [...element.querySelectorAll('property-list-component')] as HTMLElement[];
+  /** Waits for frames to be drawn, each with the task that follows its paint. */
   const frames = async (count: number) => {
     for (let i = 0; i < count; i += 1) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
       fixture.detectChanges();
     }
   };

@@ -20,7 +20,10 @@ import { CardViewport } from './card-viewport';
 import { CardWindow, WHOLE_LIST, placeCardWindow } from './card-window';
 import { CollapsedCards } from './collapsed-cards';
 
-/** Cards drawn a frame: a page of twenty cards built in one go would be one long task on a slow phone. */
+/**
+ * Cards drawn at a time, the first of them at once (those fill a phone's first screen), the next after
+ * each painted frame: a page of twenty cards built in one go would be one long task on a slow phone.
+ */
 const CARDS_PER_FRAME = 2;
 
 /**
@@ -74,6 +77,7 @@ export class ListingListComponent implements AfterViewInit, DoCheck, OnDestroy {
 
   private source: Property[] = [];
   private drawFrame: number | null = null;
+  private drawTimer: ReturnType<typeof setTimeout> | undefined;
   private windowFrame: number | null = null;
   private scrollElement: HTMLElement | null = null;
   private readonly onScroll = () => this.placeWindowSoon();
@@ -125,6 +129,7 @@ export class ListingListComponent implements AfterViewInit, DoCheck, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     if (this.drawFrame !== null) cancelAnimationFrame(this.drawFrame);
+    clearTimeout(this.drawTimer);
     if (this.windowFrame !== null) cancelAnimationFrame(this.windowFrame);
     this.scrollElement?.removeEventListener('scroll', this.onScroll);
     this.viewportSize?.disconnect();
@@ -161,10 +166,15 @@ export class ListingListComponent implements AfterViewInit, DoCheck, OnDestroy {
     }
     this.placeWindowSoon();
     if (this.shownItems.length >= results.length || this.drawFrame !== null || this.destroyed) return;
+    // The next cards come in a task after the coming frame is painted, so that the cards already there
+    // (the first screen's, at first) reach the screen without waiting for more.
     this.drawFrame = this.zone.runOutsideAngular(() =>
       requestAnimationFrame(() => {
-        this.drawFrame = null;
-        this.zone.run(() => this.drawMoreCards());
+        this.drawTimer = setTimeout(() => {
+          this.drawFrame = null;
+          this.drawTimer = undefined;
+          this.zone.run(() => this.drawMoreCards());
+        });
       }),
     );
   }
