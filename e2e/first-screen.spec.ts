@@ -96,6 +96,10 @@ test.describe('first screen', () => {
     expect(made['page-tabs']).toBeGreaterThan(sentAt ?? Infinity);
     expect(made['page-property-list']).toBeGreaterThan(made['page-tabs']);
     expect(await standIn.log(SALE)).toHaveLength(1);
+    // The first card's photo, fetched ahead as soon as the answer named it, is fetched once.
+    const photo = await cards(page).first().locator('img.first-photo').getAttribute('src');
+    await expect(cards(page).first().locator('img.first-photo')).toHaveJSProperty('complete', true);
+    expect(await standIn.log(new URL(photo ?? '', 'http://x').pathname)).toHaveLength(1);
   });
 
   test('a first page that fails at start-up shows the load error, and the next search asks again', async ({

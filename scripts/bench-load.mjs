@@ -535,10 +535,17 @@ async function main() {
     const lh = await lighthouseRuns(targets);
     const pw = await playwrightRuns(targets);
     const rows = [];
-    const row = (label, value, format) => {
+    // `paired`: the median of the ratios of the runs made one after the other (app run i, floor run i),
+    // which a load that changes during the run disturbs least.
+    const row = (label, value, format, paired) => {
       const values = targets.map((t) => value(t));
       const cells = values.map((v) => format(v));
-      if (targets.length > 1) cells.push(ratio(values[0], values[1]));
+      if (targets.length > 1) {
+        cells.push(ratio(values[0], values[1]));
+        const [app, floor] = targets.map((t) => (paired ? pw.get(t.name).cold.map(paired) : []));
+        const ratios = app.map((v, i) => v / floor[i]);
+        cells.push(paired ? `${median(ratios).toFixed(2)}x` : '');
+      }
       rows.push([label, ...cells]);
     };
     const lhPick = (key) => (t) => median(lh.get(t.name).map((r) => r[key]));
@@ -599,7 +606,11 @@ async function main() {
     row('initial JS, gzip', (t) => t.js.initial.gzip, kb);
     row('preloaded first-screen JS, gzip', (t) => t.js.preloaded.gzip, kb);
     const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-    const header = ['', ...targets.map((t) => t.name), ...(targets.length > 1 ? ['app/floor'] : [])];
+    const header = [
+      '',
+      ...targets.map((t) => t.name),
+      ...(targets.length > 1 ? ['app/floor', 'paired'] : []),
+    ];
     const line = (cells) =>
       cells
         .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(Math.max(widths[i], header[i].length))))

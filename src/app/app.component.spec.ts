@@ -17,6 +17,7 @@ import { PropertyService } from '../services/property.service';
 import { SafeHttp, customHttpFactory } from '../services/safe-http';
 import { MemoryDeviceStore } from '../testing/memory-device-store';
 import { Storage } from '@ionic/storage-angular';
+import { NEVER } from 'rxjs';
 
 interface Device {
   ready?: Promise<string>;
@@ -28,7 +29,7 @@ interface Device {
 function setUp(store: Partial<DeviceStore> | null, device: Device = {}) {
   const { ready = Promise.resolve('dom'), native = false, lock = Promise.resolve() } = device;
   const navigateRoot = vi.fn(() => Promise.resolve(true));
-  const requestAhead = vi.fn();
+  const requestAhead = vi.fn(() => NEVER);
   const orientationLock = vi.fn(() => lock);
   const splash = { show: vi.fn(), hide: vi.fn() };
   const errors = { handleError: vi.fn() };

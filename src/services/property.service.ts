@@ -94,9 +94,10 @@ export class PropertyService {
   /**
    * Sends the request of a list search now, before the screen that shows it exists: the next
    * `getProperties` takes its answer (or its failure) when it asks for the same query, instead of
-   * asking again. Start-up uses it for the first page of the Properties list.
+   * asking again. Start-up uses it for the first page of the Properties list. Answers the body (or
+   * the failure) for a caller that wants to look at it early.
    */
-  requestAhead(filter: PropertyFilter): void {
+  requestAhead(filter: PropertyFilter): Observable<string> {
     const { url, params } = this.searchRequest(filter);
     const body = new ReplaySubject<string>(1);
     const ahead: AnswerAhead = { key: requestKey(url, params), body, askedAt: Date.now(), settled: false };
@@ -112,6 +113,7 @@ export class PropertyService {
       },
       complete: () => body.complete(),
     });
+    return body.asObservable();
   }
 
   /** Whether `getProperties` with this filter would take an answer asked for ahead that is already in. */
