@@ -73,6 +73,13 @@ function setUp() {
   };
 }
 
+/** The toasts told by now: their controller's code is fetched with the first one. */
+async function told(toasts: string[]): Promise<string[]> {
+  await import('@ionic/angular/toast-controller');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return toasts;
+}
+
 const context = (errors: unknown) =>
   `Property-list onViewProperty with ${JSON.stringify(errors)} Property Id 7`;
 
@@ -99,7 +106,7 @@ describe('ListingOpener', () => {
       { component: screen, componentProps: { property: listing }, cssClass: 'property-modal' },
     ]);
     expect(presented).toHaveBeenCalledOnce();
-    expect(toasts).toEqual([]);
+    expect(await told(toasts)).toEqual([]);
   });
 
   it('an answer the server calls invalid is reported under the lookup’s name (or the caller’s) and told', async () => {
@@ -120,7 +127,7 @@ describe('ListingOpener', () => {
       ['getPropertyById', context(errorsOf)],
       ['getRentPropertyById', context(errorsOf)],
     ]);
-    expect(toasts).toEqual([SALE_FAILED, RENTAL_FAILED]);
+    expect(await told(toasts)).toEqual([SALE_FAILED, RENTAL_FAILED]);
     expect(opened).toEqual([]);
     expect(errors.handleError).not.toHaveBeenCalled();
   });
@@ -132,14 +139,14 @@ describe('ListingOpener', () => {
       () => toApiFailure(new OfflineFailure()),
       [],
     ],
-  ])('%s goes to the error handler', async (_, failure, told) => {
+  ])('%s goes to the error handler', async (_, failure, shown) => {
     const { opener, lookups, opened, toasts, errors, reports } = setUp();
     const done = opener.open({ propertyId: 7, searchType: 'sale', reportContext: context });
     const error = failure();
     lookups[0].answer.error(error);
     await done;
     expect(errors.handleError).toHaveBeenCalledExactlyOnceWith(error);
-    expect(toasts).toEqual(told);
+    expect(await told(toasts)).toEqual(shown);
     expect([opened, reports.notify.mock.calls]).toEqual([[], []]);
   });
 
@@ -149,7 +156,7 @@ describe('ListingOpener', () => {
     lookups[0].answer.next({ IsValid: true, ReturnValue: null });
     await done;
     expect(errors.handleError.mock.calls[0][0]).toBeInstanceOf(MissingListing);
-    expect(toasts).toEqual([SALE_FAILED]);
+    expect(await told(toasts)).toEqual([SALE_FAILED]);
   });
 
   it("a detail screen whose code cannot be fetched goes to the error handler, which tells it; the tap's promise ends", async () => {
