@@ -130,6 +130,7 @@ function fakeMaps() {
         return listener;
       },
       clearInstanceListeners: (target: unknown) => maps.cleared.push(target),
+      trigger: (target: Listeners, event: string) => target.fire(event),
     },
   };
   return { maps, namespace: namespace as unknown as typeof google.maps };
@@ -170,14 +171,14 @@ const DISC: ClusterStyle = {
   textSize: 14,
 };
 
-function setUp() {
+function setUp(element = document.createElement('div')) {
   const { maps, namespace } = fakeMaps();
   const { library, made } = fakeClustering();
   const run = vi.fn((handler: Handler) => handler());
   const view = new MapsServiceView(
     namespace,
     library,
-    document.createElement('div'),
+    element,
     { zoom: 14, mapType: 'roadmap', styles: STYLES },
     { run },
   );
@@ -207,6 +208,62 @@ describe('MapsServiceView', () => {
     expect(map.mapTypeId).toBe('satellite');
     map.bounds = { north: -33.8, south: -33.9, east: 151.3, west: 151.1 };
     expect(view.getBounds()).toEqual({ north: -33.8, south: -33.9, east: 151.3, west: 151.1 });
+  });
+
+  it('on a hidden page (an element of 0 px) views wait for a size, and the area shown last is still read', () => {
+    let observed: (() => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observed = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const element = document.createElement('div');
+      const size = { width: 390, height: 600 };
+      Object.defineProperty(element, 'clientWidth', { get: () => size.width });
+      Object.defineProperty(element, 'clientHeight', { get: () => size.height });
+      const { view, map } = setUp(element);
+      const shown = { north: -37.8, south: -37.84, east: 145.03, west: 144.97 };
+      map.bounds = shown;
+      map.fire('idle');
+      const resized = vi.fn();
+      map.addListener('resize', resized);
+
+      size.width = 0;
+      observed!();
+      map.bounds = { north: 10, south: 10, east: 10, west: 10 }; // what a map of no size reports
+      expect(view.getBounds()).toEqual(shown);
+      view.setCenter({ lat: -28, lng: 133 });
+      view.fitBounds({ north: -37.7, south: -37.9, east: 145.1, west: 144.9 });
+      view.setZoom(15);
+      expect([map.fitted, map.centre, map.zoom]).toEqual([[], undefined, 14]);
+
+      size.width = 390;
+      observed!();
+      expect(resized).toHaveBeenCalledOnce();
+      expect([map.fitted, map.centre, map.zoom]).toEqual([
+        [{ north: -37.7, south: -37.9, east: 145.1, west: 144.9 }],
+        undefined, // the fit took its place
+        15,
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a position that cannot be drawn gives a marker that is never put on the map nor clustered', () => {
+    const { view, maps, made } = setUp();
+    const marker = view.addMarker({ position: { lat: Number.NaN, lng: 145 }, icon: 'pin.svg' });
+    view.clusterMarkers([marker], { maxZoom: 15, minimumClusterSize: 3, style: DISC });
+    vi.advanceTimersByTime(0);
+    expect(maps.markers).toEqual([]);
+    expect(made[0].options['markers']).toEqual([]);
+    marker.remove();
   });
 
   it('runs event handlers through the hook, once-handlers a single time, and stops on request', () => {
