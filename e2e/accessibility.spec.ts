@@ -99,7 +99,7 @@ for (const { code, tag } of LANGUAGES) {
       await expect(form.locator('ion-button.enquiry-send')).toBeVisible();
       await expectAccessible(page, `enquiry form (${code})`);
       await form.locator('ion-button.enquiry-send').click();
-      await expect(form.locator('.enquiry-field-error')).toHaveCount(2);
+      await expect(form.locator('.form-field-message')).toHaveCount(2);
       await expectAccessible(page, `enquiry form with its messages (${code})`);
     });
 
@@ -138,7 +138,7 @@ for (const { code, tag } of LANGUAGES) {
       const login = page.locator('page-login');
       await expect(login.locator('ion-button.login-submit')).toBeVisible();
       await login.locator('ion-button.login-submit').click();
-      await expect(login.locator('.login-field-error')).toHaveCount(2);
+      await expect(login.locator('.form-field-message')).toHaveCount(2);
       await expectAccessible(page, `login with its messages (${code})`);
 
       for (const [segment, screen] of [

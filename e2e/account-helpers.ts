@@ -22,7 +22,7 @@ export const login = (page: Page) => page.locator('page-login');
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
 /** A form field's text box (not the copy the framework's scroll assist may show while it scrolls). */
 export const input = (screen: Locator, name: string) =>
-  screen.locator(`ion-input[formcontrolname="${name}"] input:not(.cloned-input)`);
+  screen.locator(`form-field[name="${name}"] ion-input input:not(.cloned-input)`);
 
 /** Titles of the More tab and the login screen, by language. */
 const TITLES = {

@@ -63,7 +63,7 @@ test.describe('login screen', () => {
     await expect(tabBar(page)).toBeHidden();
     await expect(screen.locator('.login-skip')).toHaveCount(0);
     await expect(screen.locator('ion-back-button')).toBeVisible();
-    const lines = screen.locator('.login-field-error');
+    const lines = screen.locator('.form-field-message');
 
     // Typing alone shows no message.
     await input(screen, 'username').fill('not-an-address');
@@ -84,7 +84,7 @@ test.describe('login screen', () => {
     }
     // Each message is tied to its field.
     const describedBy = await screen
-      .locator('ion-input[formcontrolname="username"] input')
+      .locator('form-field[name="username"] ion-input input')
       .getAttribute('aria-describedby');
     await expect(screen.locator(`[id="${describedBy}"]`)).toHaveText('Please enter a valid email.');
     expect(await tokenRequests(standIn)).toBe(0);
@@ -398,7 +398,7 @@ test.describe('profile editor', () => {
     await expect(screen.locator('.profile-change-password')).toBeVisible();
     await expect(save(screen)).toHaveAttribute('disabled', '');
 
-    const lines = screen.locator('.profile-field-error');
+    const lines = screen.locator('.form-field-message');
     for (const [first, postcode, messages] of [
       ['', '3121', ['You must include a first name.']],
       ['Ann', '312', ['You must enter a valid postcode.']],

@@ -56,7 +56,7 @@ async function fill(
   values: Partial<Record<'name' | 'email' | 'phone' | 'weChatId', string>>,
 ) {
   for (const [name, value] of Object.entries(values)) {
-    await screen.locator(`ion-input[formcontrolname="${name}"] input`).fill(value);
+    await screen.locator(`form-field[name="${name}"] ion-input input`).fill(value);
   }
 }
 
@@ -77,18 +77,18 @@ test.describe('enquiry form', () => {
       'Inspection times',
       'Similar properties',
     ]);
-    await expect(screen.locator('.enquiry-warning, .enquiry-field-error')).toHaveCount(0);
+    await expect(screen.locator('.enquiry-warning, .form-field-message')).toHaveCount(0);
 
     await send(screen);
     await expect(screen.locator('.enquiry-warning')).toHaveText('Please select an enquiry type.');
-    await expect(screen.locator('.enquiry-field-error')).toHaveText([
+    await expect(screen.locator('.form-field-message')).toHaveText([
       'You must include your name.',
       'You must include a valid email.',
     ]);
     await box(screen, 'Contract of sale').click();
     await expect(screen.locator('.enquiry-warning')).toHaveCount(0);
     await fill(screen, { name: 'Ann Lee' });
-    await expect(screen.locator('.enquiry-field-error')).toHaveText(['You must include a valid email.']);
+    await expect(screen.locator('.form-field-message')).toHaveText(['You must include a valid email.']);
     await page.waitForTimeout(300);
     expect(await standIn.log(SALE_ENQUIRY)).toHaveLength(0);
   });
@@ -218,7 +218,7 @@ test.describe('enquiry form', () => {
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as { __enquiryXss?: number }).__enquiryXss)).toBeUndefined();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(screen.locator('ion-input[formcontrolname="email"] input')).toHaveValue('ann@example.com');
+    await expect(screen.locator('form-field[name="email"] ion-input input')).toHaveValue('ann@example.com');
   });
 
   test('a failed request shows its status and status text, never "[object Object]"', async ({
@@ -304,7 +304,7 @@ test.describe('enquiry form', () => {
     await expect(privacy.getByRole('heading', { level: 1 })).toHaveText('Tevaro Pty Ltd');
     await privacy.getByRole('button', { name: 'Back' }).click();
     await expect(privacy).toHaveCount(0);
-    await expect(screen.locator('ion-input[formcontrolname="name"] input')).toHaveValue('Ann');
+    await expect(screen.locator('form-field[name="name"] ion-input input')).toHaveValue('Ann');
   });
 
   test('with Chinese chosen the Chinese consent line shows and its link opens the privacy policy', async ({

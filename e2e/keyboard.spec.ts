@@ -151,8 +151,8 @@ test.describe('by keyboard alone', () => {
     const send = form.locator('ion-button.enquiry-send');
     await expect(send).toBeVisible();
     const status = form.getByRole('status');
-    const name = form.locator('ion-input[formcontrolname="name"] input');
-    const email = form.locator('ion-input[formcontrolname="email"] input');
+    const name = form.locator('form-field[name="name"] ion-input input');
+    const email = form.locator('form-field[name="email"] ion-input input');
     for (const field of [name, email]) await expect(field).toHaveAttribute('aria-required', 'true');
 
     /** The description the focused control carries, read through its aria-describedby. */

@@ -55,7 +55,7 @@ test.describe('forgotten password', () => {
 
     for (const address of ['', 'no-at-sign.example.com']) {
       await requestReset(screen, address);
-      await expect(screen.locator('.forgot-field-error')).toHaveText('Please enter a valid email.');
+      await expect(screen.locator('.form-field-message')).toHaveText('Please enter a valid email.');
     }
     expect(await standIn.log(FORGOT)).toHaveLength(0);
 
@@ -213,7 +213,7 @@ test.describe('change password', () => {
     // Any change enables it, even while the form is invalid; pressing it then only shows the messages.
     await input(screen, 'oldPassword').fill('x');
     await expect(save(screen)).not.toHaveAttribute('disabled', '');
-    const lines = screen.locator('.change-password-field-error');
+    const lines = screen.locator('.form-field-message');
     for (const [values, count] of [
       [['x', '', ''], 2],
       [['', 'seven77', 'seven77'], 2],
@@ -268,7 +268,7 @@ test.describe('change password', () => {
     // A submit refused locally leaves the server's message in place.
     await input(screen, 'newPassword').fill('short');
     await save(screen).click();
-    await expect(screen.locator('.change-password-field-error')).toHaveText('请输入有效的密码。');
+    await expect(screen.locator('.form-field-message')).toHaveText('请输入有效的密码。');
     await expect(line).toHaveText('新密码不匹配');
 
     await fillPasswords(screen, PASSWORD, 'Brand&New=1', 'Brand&New=1');

@@ -71,7 +71,7 @@ test.describe('sign-up form', () => {
       .locator('ion-input, ion-select')
       .evaluateAll((fields) => fields.map((f) => (f as HTMLElement & { label?: string }).label));
     expect(labels).toEqual(['First Name', 'Last Name', 'Email', 'State', 'Postcode', 'Password']);
-    await expect(screen.locator('ion-input[formcontrolname="password"]')).toHaveJSProperty(
+    await expect(screen.locator('form-field[name="password"] ion-input')).toHaveJSProperty(
       'placeholder',
       'Minimum 8 characters',
     );
@@ -92,8 +92,8 @@ test.describe('sign-up form', () => {
       "By signing up, I agree to Tevaro's Terms and Conditions and Privacy Policy.",
     );
 
-    const lines = screen.locator('.sign-up-field-error');
-    const postcodeItem = screen.locator('ion-item:has(ion-input[formcontrolname="postcode"])');
+    const lines = screen.locator('.form-field-message');
+    const postcodeItem = screen.locator('form-field[name="postcode"] ion-item');
     // Typing alone shows no message.
     await fill(screen, { email: 'not-an-address' });
     await expect(lines).toHaveCount(0);
@@ -122,7 +122,9 @@ test.describe('sign-up form', () => {
       await fill(screen, { firstName: 'Fay', ...values });
       await submit(screen).click();
       await expect(lines).toHaveText(messages);
-      await expect(postcodeItem).toHaveClass(postcodeLook ? /sign-up-invalid/ : /^(?!.*sign-up-invalid)/);
+      await expect(postcodeItem).toHaveClass(
+        postcodeLook ? /form-field-invalid/ : /^(?!.*form-field-invalid)/,
+      );
     }
     // Unticking the box alone blocks the submit.
     await fill(screen, { firstName: 'Fay' });

@@ -6,8 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,7 +19,7 @@ import type { ChangePwdModel } from '../../models/member';
 import { Authentication } from '../../shared/authentication';
 import { User } from '../../shared/user';
 import { FormScreen } from '../../shared/form-state';
-import { FieldStateDirective } from '../../shared/field-state.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { closeScreen } from '../tabs/tab-stack';
 
 type Field = keyof ChangePwdModel;
@@ -29,8 +27,6 @@ type Field = keyof ChangePwdModel;
 /** Fixed English texts of a change that did not go through. */
 export const CHANGE_FAILED_TITLE = 'Error';
 export const CHANGE_FAILED_TEXT = 'Password could not be updated';
-
-let nextId = 0;
 
 /**
  * The signed-in member's password change, a modal opened by the profile editor. The server checks the
@@ -50,10 +46,8 @@ let nextId = 0;
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
     TranslatePipe,
-    FieldStateDirective,
+    FormFieldComponent,
   ],
 })
 export class ChangePasswordPage extends FormScreen<Field> implements OnInit {
@@ -66,7 +60,22 @@ export class ChangePasswordPage extends FormScreen<Field> implements OnInit {
   private readonly formBuilder = inject(FormBuilder);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly messageId = `change-password-${++nextId}`;
+  /** The three fields, in order (the same message serves them all). */
+  readonly fields: readonly {
+    name: Field;
+    autocomplete: 'current-password' | 'new-password';
+    label: string;
+    placeholder?: string;
+  }[] = [
+    { name: 'oldPassword', autocomplete: 'current-password', label: 'Old password' },
+    {
+      name: 'newPassword',
+      autocomplete: 'new-password',
+      label: 'New password',
+      placeholder: 'PasswordPlaceholder',
+    },
+    { name: 'confirmPassword', autocomplete: 'new-password', label: 'Confirm new password' },
+  ];
 
   /** The server's last refusal, shown looked up in the tables. */
   errorMessage = '';
@@ -95,10 +104,6 @@ export class ChangePasswordPage extends FormScreen<Field> implements OnInit {
       newPassword: ['', [Validators.required, Validators.minLength(8)]],
       confirmPassword: ['', Validators.required],
     });
-  }
-
-  messageIdOf(field: Field): string {
-    return `${this.messageId}-${field}`;
   }
 
   onSubmit(): void {

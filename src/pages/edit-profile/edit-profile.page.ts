@@ -9,8 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -25,7 +23,7 @@ import { AlertService } from '../../shared/alert.service';
 import { Authentication } from '../../shared/authentication';
 import { FormScreen } from '../../shared/form-state';
 import { User } from '../../shared/user';
-import { FieldStateDirective } from '../../shared/field-state.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { closeScreen } from '../tabs/tab-stack';
 
 type Field = 'email' | 'firstName' | 'lastName' | 'state' | 'postcode';
@@ -42,7 +40,6 @@ const UPDATE_FAILED = 'Your profile could not be updated';
 @Component({
   selector: 'page-edit-profile',
   templateUrl: 'edit-profile.page.html',
-  styleUrl: 'edit-profile.page.scss',
   imports: [
     ReactiveFormsModule,
     IonHeader,
@@ -55,10 +52,8 @@ const UPDATE_FAILED = 'Your profile could not be updated';
     IonList,
     IonItem,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     TranslatePipe,
-    FieldStateDirective,
+    FormFieldComponent,
   ],
 })
 export class EditProfilePage extends FormScreen<Field> implements OnInit {

@@ -161,7 +161,7 @@ describe('EnquiryForm', () => {
     expect(text(s.el)).not.toContain(NAME_MSG);
     await submit(s);
     for (const msg of [TYPE_MSG, NAME_MSG, EMAIL_MSG]) expect(text(s.el)).toContain(msg);
-    expect(s.el.querySelectorAll('ion-item.enquiry-invalid')).toHaveLength(2);
+    expect(s.el.querySelectorAll('ion-item.form-field-invalid')).toHaveLength(2);
     expect(s.enquiries.sendEnquiry).not.toHaveBeenCalled();
     expect(s.loaderOptions).toHaveLength(0);
 
@@ -178,7 +178,7 @@ describe('EnquiryForm', () => {
     const s = await setUp(sale());
     type(s.form, { email: 'ann@' });
     await s.fixture.whenStable();
-    expect(s.el.querySelectorAll('ion-item.enquiry-invalid')).toHaveLength(1);
+    expect(s.el.querySelectorAll('ion-item.form-field-invalid')).toHaveLength(1);
     expect(text(s.el)).not.toContain(EMAIL_MSG);
   });
 

@@ -7,10 +7,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -26,7 +24,7 @@ import { AlertService } from '../../shared/alert.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { FormScreen } from '../../shared/form-state';
-import { FieldStateDirective } from '../../shared/field-state.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { showTimedLoader } from '../../shared/loader';
 import { LiveStatusComponent } from '../../components/live-status/live-status.component';
 import { openPrivacyPolicy } from '../privacy-policy/open-privacy-policy';
@@ -73,11 +71,9 @@ const RENTAL_TYPES: readonly { field: RentalType; label: string }[] = [
     IonCheckbox,
     IonCard,
     IonCardContent,
-    IonInput,
-    IonTextarea,
     TranslatePipe,
     SanitizeHtmlPipe,
-    FieldStateDirective,
+    FormFieldComponent,
     LiveStatusComponent,
   ],
 })
@@ -100,7 +96,7 @@ export class EnquiryForm extends FormScreen<'name' | 'email'> implements OnInit 
   /** Ids of the messages, each tied to what it is about. */
   readonly ids = (() => {
     const n = ++formCount;
-    return { types: `enquiry-types-${n}`, name: `enquiry-name-${n}`, email: `enquiry-email-${n}` };
+    return { types: `enquiry-types-${n}` };
   })();
   @ViewChild(LiveStatusComponent) private status?: LiveStatusComponent;
 
@@ -226,9 +222,9 @@ export class EnquiryForm extends FormScreen<'name' | 'email'> implements OnInit 
     if (this.typeMissing)
       problems.push({ message: 'EnquiryTypeReqMsg', field: '.enquiry-types ion-checkbox' });
     if (this.showMessage('name'))
-      problems.push({ message: 'NameReqMsg', field: 'ion-input[formcontrolname="name"]' });
+      problems.push({ message: 'NameReqMsg', field: 'form-field[name="name"] ion-input' });
     if (this.showMessage('email')) {
-      problems.push({ message: 'EmailReqMsg', field: 'ion-input[formcontrolname="email"]' });
+      problems.push({ message: 'EmailReqMsg', field: 'form-field[name="email"] ion-input' });
     }
     if (problems.length === 0) return;
     this.status?.announce(problems.map((p) => this.translate.instant(p.message) as string).join(' '));

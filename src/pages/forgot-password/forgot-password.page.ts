@@ -10,8 +10,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -25,13 +23,11 @@ import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { User } from '../../shared/user';
 import { FormScreen } from '../../shared/form-state';
 import { TabBarHider, leaveScreens } from '../tabs/tab-stack';
-import { FieldStateDirective } from '../../shared/field-state.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 
 /** Fixed English texts of a failed request. */
 export const SEND_FAILED_TITLE = 'Error';
 export const SEND_FAILED_TEXT = 'Could not send email';
-
-let nextId = 0;
 
 /**
  * Asks the API to send a password-reset e-mail. Pushed by the login screen; every way out leads back to
@@ -53,12 +49,10 @@ let nextId = 0;
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonItem,
-    IonInput,
     IonButton,
     TranslatePipe,
     SanitizeHtmlPipe,
-    FieldStateDirective,
+    FormFieldComponent,
   ],
 })
 export class ForgotPasswordPage extends FormScreen<'email'> implements OnInit, ViewWillEnter, ViewWillLeave {
@@ -72,7 +66,6 @@ export class ForgotPasswordPage extends FormScreen<'email'> implements OnInit, V
   private readonly formBuilder = inject(FormBuilder);
   private readonly tabBar = new TabBarHider(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
-  readonly emailMessageId = `forgot-email-${++nextId}`;
   errorMessage = '';
   forgotPwdForm!: FormGroup;
 

@@ -7,8 +7,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -26,11 +24,9 @@ import { User } from '../../shared/user';
 import { FormScreen } from '../../shared/form-state';
 import { showTimedLoader } from '../../shared/loader';
 import { TabBarHider, leavePane, leaveScreens, stackPath } from '../tabs/tab-stack';
-import { FieldStateDirective } from '../../shared/field-state.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 
 type Field = 'username' | 'password';
-
-let nextId = 0;
 
 /**
  * The e-mail login. The first run's root screen (with "Skip"), or pushed onto a tab's stack by the
@@ -50,11 +46,9 @@ let nextId = 0;
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
     IonIcon,
     TranslatePipe,
-    FieldStateDirective,
+    FormFieldComponent,
   ],
 })
 export class LoginPage extends FormScreen<Field> implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave {
@@ -73,8 +67,6 @@ export class LoginPage extends FormScreen<Field> implements OnInit, OnDestroy, V
   private readonly tabBar = new TabBarHider(this.host);
 
   readonly isFirstTime = this.settings.getSettings().appOpenedFirstTime;
-  /** Ids that tie each field to its message (the screen may be on several tabs' stacks at once). */
-  readonly ids = { username: `login-email-${++nextId}`, password: `login-password-${nextId}` };
   errorMessage = '';
   loginForm!: FormGroup;
 

@@ -7,12 +7,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -32,7 +28,7 @@ import { showTimedLoader } from '../../shared/loader';
 import { openPrivacyPolicy } from '../privacy-policy/open-privacy-policy';
 import { openConditionsOfUse } from '../terms-conditions/open-conditions-of-use';
 import { TabBarHider, leaveScreens } from '../tabs/tab-stack';
-import { FieldStateDirective } from '../../shared/field-state.directive';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'password' | 'state' | 'postcode' | 'agreeTerms';
 
@@ -59,14 +55,10 @@ let nextId = 0;
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
     IonCheckbox,
     IonButton,
     TranslatePipe,
-    FieldStateDirective,
+    FormFieldComponent,
   ],
 })
 export class SignUpFormPage extends FormScreen<Field> implements OnInit, ViewWillEnter, ViewWillLeave {
@@ -86,13 +78,8 @@ export class SignUpFormPage extends FormScreen<Field> implements OnInit, ViewWil
   readonly states = AUSTRALIAN_STATES;
   readonly language = this.settings.getSettings().language;
   readonly isFirstTime = this.settings.getSettings().appOpenedFirstTime;
-  /** Ids that tie each field to its message (the form may be on several tabs' stacks at once). */
-  readonly ids = {
-    firstName: `sign-up-first-name-${++nextId}`,
-    email: `sign-up-email-${nextId}`,
-    password: `sign-up-password-${nextId}`,
-    agreeTerms: `sign-up-terms-${nextId}`,
-  };
+  /** Ties the consent box to its message (the form may be on several tabs' stacks at once). */
+  readonly termsMessageId = `sign-up-terms-${++nextId}`;
 
   errorMessage = '';
   signupForm!: FormGroup;
