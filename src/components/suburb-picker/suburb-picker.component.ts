@@ -30,7 +30,7 @@ import { SuburbPicker } from './suburb-picker';
     <!-- Tells screen readers what the panel says of the lookup; the rows themselves are not announced. -->
     <p class="visually-hidden lookup-status" role="status">{{ lookupStatus }}</p>
     @if (picker.items.length === 0) {
-      <suburb-tags [tags]="picker.tags" (tagRemoved)="picker.onTagRemoved($event)"></suburb-tags>
+      <suburb-tags [tags]="picker.tags" (tagRemoved)="picker.onRemoveSuburbTag($event)"></suburb-tags>
     }
     @if (picker.showSuburbFilters || alwaysOpen) {
       <ion-list class="suburb-panel" lines="full">
@@ -72,7 +72,7 @@ import { SuburbPicker } from './suburb-picker';
         <ion-checkbox
           justify="space-between"
           [checked]="!!suburb.checked"
-          (ionChange)="picker.onChecked($event.detail.checked, suburb)"
+          (ionChange)="picker.onSuburbChecked($event.detail.checked, suburb)"
           >{{ suburb.SearchResult }}</ion-checkbox
         >
       </ion-item>

@@ -29,6 +29,7 @@ function setUp(rule?: FocusRule, chosenAtStart: SuburbItem[] = []) {
     failed: vi.fn(),
     focusBox: vi.fn(),
     blurBox: vi.fn(),
+    returnFocus: vi.fn(),
   };
   return { picker: new SuburbPicker(host, rule), chosen, answers, host };
 }
@@ -42,28 +43,28 @@ describe('SuburbPicker', () => {
     picker.setRecent(recent);
     expect(recent.map((s) => !!s.checked)).toEqual([false, true]);
 
-    picker.onChecked(true, recent[0]);
+    picker.onSuburbChecked(true, recent[0]);
     expect(chosen).toEqual([vic, recent[0]]);
     expect(picker.tags).toEqual([
       { text: 'Richmond', key: 'Richmond, VIC, 3121' },
       { text: 'Richmond', key: 'Richmond, NSW, 2753' },
     ]);
 
-    picker.onInput('ric');
+    picker.onSearchInput('ric');
     answers[0].next({ IsValid: true, ReturnValue: [{ ...nsw }, { ...vic }] });
     expect(picker.items.map((s) => !!s.checked)).toEqual([true, true]);
     // The tag list drops the second tag (New South Wales) and tells the picker.
     const [removed] = picker.tags.splice(1, 1);
-    picker.onTagRemoved(removed);
+    picker.onRemoveSuburbTag(removed);
     expect(chosen).toEqual([vic]);
     expect(picker.items.map((s) => !!s.checked)).toEqual([false, true]);
     expect(recent.map((s) => !!s.checked)).toEqual([false, true]);
 
     // A tag of the screen's own touches no suburb.
-    picker.onTagRemoved({ text: 'Richmond', key: null });
+    picker.onRemoveSuburbTag({ text: 'Richmond', key: null });
     expect(chosen).toEqual([vic]);
 
-    picker.onChecked(false, picker.items[1]);
+    picker.onSuburbChecked(false, picker.items[1]);
     expect(chosen).toEqual([]);
     expect(picker.tags).toEqual([]);
   });
@@ -81,28 +82,28 @@ describe('SuburbPicker', () => {
     picker.setRecent([suburb('Carlton', 'VIC', '3053')]);
     expect(picker.showPreviousSearchList).toBe(expected.recentAtStart);
 
-    picker.onFocusEvent({ type: 'ionBlur' });
+    picker.onSearchBoxFocusEvent({ type: 'ionBlur' });
     expect(picker.showSuburbFilters).toBe(expected.blurOpens);
     picker.showSuburbFilters = false;
     picker.showPreviousSearchList = false;
-    picker.onFocusEvent({ type: 'ionFocus' });
+    picker.onSearchBoxFocusEvent({ type: 'ionFocus' });
     expect(picker.showSuburbFilters).toBe(expected.focusOpens);
     expect(picker.showPreviousSearchList).toBe(expected.focusShowsRecent);
 
     // A tap opens the panel by either rule.
-    picker.open();
+    picker.onTapSearchBox();
     expect(picker.showSuburbFilters).toBe(true);
   });
 
   it('by the show-recent rule, the focus shows no recent list while there is none, and a choice shows it again', () => {
     const { picker, answers, host } = setUp('show-recent');
-    picker.onFocusEvent({ type: 'ionFocus' });
+    picker.onSearchBoxFocusEvent({ type: 'ionFocus' });
     expect(picker.showPreviousSearchList).toBe(false);
     picker.setRecent([suburb('Carlton', 'VIC', '3053')]);
-    picker.onInput('fitz');
+    picker.onSearchInput('fitz');
     answers[0].next({ IsValid: true, ReturnValue: [suburb('Fitzroy', 'VIC', '3065')] });
     expect(picker.showPreviousSearchList).toBe(false);
-    picker.onChecked(true, picker.items[0]);
+    picker.onSuburbChecked(true, picker.items[0]);
     expect(picker.showPreviousSearchList).toBe(true);
     expect(host.focusBox).toHaveBeenCalled();
   });
@@ -118,7 +119,7 @@ describe('SuburbPickerComponent', () => {
     translate.setTranslation('zh', zh);
     translate.use(language);
     const { picker, answers } = setUp();
-    picker.open();
+    picker.onTapSearchBox();
     const fixture = TestBed.createComponent(SuburbPickerComponent);
     fixture.componentRef.setInput('picker', picker);
     const el = fixture.nativeElement as HTMLElement;
@@ -137,19 +138,19 @@ describe('SuburbPickerComponent', () => {
 
   it('says "No suburbs found" only once it is known: never while a lookup is on its way, nor for one that failed', async () => {
     const { picker, answers, render } = await shown('en');
-    picker.onInput('ri');
+    picker.onSearchInput('ri');
     const none = 'No suburbs found. Please try another search.';
     expect(await render()).toEqual({ panel: `no-suburbs: ${none}`, status: none, results: 0 });
 
     // A slow lookup of three letters: the panel and the status line say it is searching.
-    picker.onInput('ric');
+    picker.onSearchInput('ric');
     const searching = 'Searching suburbs ...';
     expect(await render()).toEqual({ panel: `lookup-pending: ${searching}`, status: searching, results: 0 });
     answers[0].next({ IsValid: true, ReturnValue: [suburb('Richmond', 'VIC', '3121')] });
     expect(await render()).toEqual({ panel: null, status: '1 suburb found', results: 1 });
 
     // The results shown stay while the next entry is looked up, and the count follows its answer.
-    picker.onInput('rich');
+    picker.onSearchInput('rich');
     expect(await render()).toEqual({ panel: null, status: '1 suburb found', results: 1 });
     answers[1].next({
       IsValid: true,
@@ -162,14 +163,14 @@ describe('SuburbPickerComponent', () => {
     expect(await render()).toEqual({ panel: null, status: '3 suburbs found', results: 3 });
 
     // A failure: the status line says what the panel says.
-    picker.onInput('richx');
+    picker.onSearchInput('richx');
     answers[2].error(new Error('offline'));
     const failed = 'The suburbs could not be looked up. Please try again.';
     expect(await render()).toEqual({ panel: `lookup-failed: ${failed}`, status: failed, results: 0 });
 
     // A refusal with no results shown is not an empty answer either.
-    picker.onInput('ri');
-    picker.onInput('ric');
+    picker.onSearchInput('ri');
+    picker.onSearchInput('ric');
     answers[3].next({ IsValid: false, Errors: [{ ErrorMessage: 'nope' }] });
     expect(await render()).toEqual({ panel: `lookup-failed: ${failed}`, status: failed, results: 0 });
     expect(picker.lookupPending).toBe(false);
@@ -177,16 +178,53 @@ describe('SuburbPickerComponent', () => {
 
   it('counts in Chinese from the Chinese table', async () => {
     const { picker, answers, render } = await shown('zh');
-    picker.onInput('ri');
-    picker.onInput('ric');
+    picker.onSearchInput('ri');
+    picker.onSearchInput('ric');
     expect((await render()).status).toBe('正在搜索城区...');
     answers[0].next({
       IsValid: true,
       ReturnValue: [suburb('Richmond', 'VIC', '3121'), suburb('Richmond', 'NSW', '2753')],
     });
     expect((await render()).status).toBe('找到 2 个城区');
-    picker.onInput('rich');
+    picker.onSearchInput('rich');
     answers[1].next({ IsValid: true, ReturnValue: [suburb('Richmond', 'VIC', '3121')] });
     expect((await render()).status).toBe('找到 1 个城区');
+  });
+});
+
+describe('SuburbPicker closing', () => {
+  it.each([
+    ['a tap on Done', () => new MouseEvent('click', { detail: 1 }), false],
+    ['Done by keyboard', () => new MouseEvent('click', { detail: 0 }), true],
+    ['a call without an event', () => undefined, false],
+  ])('%s closes the panel; only a key press gives the box the focus back', (_, event, returns) => {
+    const { picker, host } = setUp();
+    picker.onTapSearchBox();
+    picker.cancelGetSuburbItems(event());
+    expect(picker.showSuburbFilters).toBe(false);
+    expect(host.blurBox).toHaveBeenCalled();
+    expect(host.returnFocus).toHaveBeenCalledTimes(returns ? 1 : 0);
+  });
+
+  it('Escape closes an open panel and keeps the key from the screen, but leaves a closed or always-open one', () => {
+    const { picker, host } = setUp();
+    const escape = () => {
+      const event = new KeyboardEvent('keydown', { key: 'Escape' });
+      const stop = vi.spyOn(event, 'stopPropagation');
+      return { event, stop };
+    };
+    const closed = escape();
+    picker.onEscape(closed.event, false);
+    expect(closed.stop).not.toHaveBeenCalled();
+
+    picker.onTapSearchBox();
+    const tablet = escape();
+    picker.onEscape(tablet.event, true);
+    expect([tablet.stop.mock.calls.length, picker.showSuburbFilters]).toEqual([0, true]);
+
+    const phone = escape();
+    picker.onEscape(phone.event, false);
+    expect([phone.stop.mock.calls.length, picker.showSuburbFilters]).toEqual([1, false]);
+    expect(host.returnFocus).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,6 +16,8 @@ export interface SuburbPickerHost {
   focusBox(): void;
   /** Takes the focus from the search box when the panel closes. */
   blurBox(): void;
+  /** Gives the search box the focus without opening the panel again (a close made by keyboard). */
+  returnFocus(): void;
   /** Runs first on every tick or untick of a suburb (the filters screen drops its current location). */
   beforeToggle?(): void;
 }
@@ -57,7 +59,7 @@ export class SuburbPicker {
 
   /** Numbers the lookups so an answer for an older entry never replaces the current one's. */
   private lookupSeq = 0;
-  /** Set when the panel is closed, cleared when the box gains the focus again (see onFocusEvent). */
+  /** Set when the panel is closed, cleared when the box gains the focus again (see onSearchBoxFocusEvent). */
   private panelClosedSinceFocus = false;
 
   constructor(
@@ -74,7 +76,8 @@ export class SuburbPicker {
     if (chosen.length > 0) this.tags = chosen.map(tagOf);
   }
 
-  open(): void {
+  /** A tap on the search box. */
+  onTapSearchBox(): void {
     this.showSuburbFilters = true;
   }
 
@@ -83,7 +86,7 @@ export class SuburbPicker {
    * focused (a tap on Done may arrive before or after the box's blur) must not open it again. With the
    * 'show-recent' rule, gaining the focus shows the recent suburbs, if any, and losing it does nothing.
    */
-  onFocusEvent(event: { type: string }): void {
+  onSearchBoxFocusEvent(event: { type: string }): void {
     const blur = event.type === 'ionBlur' || event.type === 'blur';
     if (this.focusRule === 'show-recent') {
       if (!blur && this.previouslySearchedSuburbs.length > 0) this.showPreviousSearchList = true;
@@ -98,14 +101,14 @@ export class SuburbPicker {
    * Typing opens the panel too: the keyboard may have brought the focus back to a box with it closed.
    * An empty text (the box emptied when the panel closes) opens nothing.
    */
-  onInput(value: string | null | undefined): void {
+  onSearchInput(value: string | null | undefined): void {
     if (value) this.showSuburbFilters = true;
     this.suburbSearchTerm = value ?? '';
-    this.lookUp();
+    this.getSuburbItems();
   }
 
   /** Looks the typed term up; too short a term shows the no-suburbs line at once. */
-  lookUp(): void {
+  getSuburbItems(): void {
     const seq = this.nextLookup();
     const term = suburbSearchTerm(this.suburbSearchTerm);
     if (term === null) {
@@ -161,12 +164,12 @@ export class SuburbPicker {
   }
 
   /** A tick box of a result or recent row, bound to the suburb's mark. */
-  onChecked(checked: boolean, suburb: SuburbItem): void {
+  onSuburbChecked(checked: boolean, suburb: SuburbItem): void {
     suburb.checked = checked;
-    this.toggle(checked, suburb);
+    this.toggleSuburb(checked, suburb);
   }
 
-  toggle(checked: boolean, suburb: SuburbItem): void {
+  toggleSuburb(checked: boolean, suburb: SuburbItem): void {
     this.host.beforeToggle?.();
     const chosen = this.host.chosen();
     if (checked) {
@@ -185,12 +188,12 @@ export class SuburbPicker {
     this.items = [];
     // The box takes the focus back, which by the 'show-recent' rule shows the recent suburbs again;
     // set here too, so it does not hang on the focus event of a box that kept the focus.
-    if (this.focusRule === 'show-recent') this.onFocusEvent({ type: 'focus' });
+    if (this.focusRule === 'show-recent') this.onSearchBoxFocusEvent({ type: 'focus' });
     this.host.focusBox();
   }
 
   /** The tag list has already dropped the tag; a tag of the screen's own (no key) is the screen's business. */
-  onTagRemoved(tag: SuburbTag): void {
+  onRemoveSuburbTag(tag: SuburbTag): void {
     const key = tag.key;
     if (key === null) return;
     removeFirst(this.host.chosen(), (s) => s.SearchResult === key);
@@ -209,6 +212,27 @@ export class SuburbPicker {
     this.suburbSearchTerm = '';
     // Let go of the focus, so no later blur of the box can open the panel again.
     this.host.blurBox();
+  }
+
+  /**
+   * Done or Cancel of the open panel. Chosen by keyboard (a click without a pointer), the focus goes
+   * back to the suburb box, without opening the panel again; a tap leaves it nowhere, so no on-screen
+   * keyboard comes up.
+   */
+  cancelGetSuburbItems(event?: Event): void {
+    this.close();
+    if (event instanceof MouseEvent && event.detail === 0) this.host.returnFocus();
+  }
+
+  /**
+   * Escape on the screen (bound by the screen to its host): closes a phone's open panel, not the
+   * screen, and gives the suburb box the focus. A panel that is always open (a tablet's) stays.
+   */
+  onEscape(event: Event, alwaysOpen: boolean): void {
+    if (alwaysOpen || !this.showSuburbFilters) return;
+    event.stopPropagation();
+    this.close();
+    this.host.returnFocus();
   }
 
   /** With the screen: no answer still on its way changes anything. */

@@ -14,10 +14,10 @@ import { SuburbPicker } from './suburb-picker';
       [placeholder]="'SuburbPlaceholder' | translate"
       autocorrect="off"
       showClearButton="never"
-      (ionInput)="picker.onInput($event.detail.value)"
-      (click)="picker.open()"
+      (ionInput)="picker.onSearchInput($event.detail.value)"
+      (click)="picker.onTapSearchBox()"
       (ionFocus)="onFocus($event)"
-      (ionBlur)="picker.onFocusEvent($event)"
+      (ionBlur)="picker.onSearchBoxFocusEvent($event)"
     ></ion-searchbar>
   `,
   styles: `
@@ -57,7 +57,7 @@ export class SuburbSearchBoxComponent {
   }
 
   onFocus(event: { type: string }): void {
-    if (!this.returning) this.picker.onFocusEvent(event);
+    if (!this.returning) this.picker.onSearchBoxFocusEvent(event);
   }
 
   /** Takes the focus away from the box, if it has it. */

@@ -159,7 +159,7 @@ async function opened(ctx: ReturnType<typeof setUp>) {
 
 const valid = <T>(value: T): IApiResult<T> => ({ IsValid: true, Errors: null, ReturnValue: value });
 const refused: IApiResult = { IsValid: false, Errors: [{ ErrorMessage: 'nope' }], ReturnValue: null };
-const tagTexts = (page: AlertsEditPage) => page.tags.map((tag) => tag.text);
+const tagTexts = (page: AlertsEditPage) => page.picker.tags.map((tag) => tag.text);
 const buttonTexts = (el: HTMLElement) =>
   [...el.querySelectorAll('ion-footer ion-button')].map((b) => b.innerHTML.replace(/<!--.*?-->/g, '').trim());
 
@@ -180,10 +180,10 @@ describe('AlertsEditPage', () => {
       const before = structuredClone(record);
       const { page } = await opened(setUp(record));
       page.setName('Changed');
-      page.setRooms('beds', '4');
-      page.selectPropertyType(true, 'House');
-      page.toggleSuburb(false, page.alert.suburbs![0]);
-      page.setSurroundingSuburbs(true);
+      page.form.setRooms('beds', '4');
+      page.form.selectPropertyType(true, 'House');
+      page.picker.toggleSuburb(false, page.alert.suburbs![0]);
+      page.form.setSurroundingSuburbs(true);
       page.onCancel();
       expect(record).toEqual(before);
     });
@@ -193,14 +193,9 @@ describe('AlertsEditPage', () => {
       const { page } = await opened(setUp(saved(), { recent }));
       expect(tagTexts(page)).toEqual(['Richmond', 'Richmond']);
       expect(recent.map((s) => !!s.checked)).toEqual([true, false]);
-      expect(page.showPreviousSearchList).toBe(false);
-      expect(page).toMatchObject({
-        showMe: 'sale',
-        beds: '2',
-        baths: '2',
-        cars: '1',
-        showSuburbFilters: false,
-      });
+      expect(page.picker.showPreviousSearchList).toBe(false);
+      expect(page.form).toMatchObject({ showMe: 'sale', beds: '2', baths: '2', cars: '1' });
+      expect(page.picker.showSuburbFilters).toBe(false);
     });
   });
 
@@ -211,17 +206,17 @@ describe('AlertsEditPage', () => {
       [{ PriceFrom: 500000, PriceTo: 1000000 }, '$500,000 - $1,000,000'],
     ])('prices %j head the price section as %s', async (prices, text) => {
       const { page } = await opened(setUp(saved(prices)));
-      expect(page.getPriceRangeStr()).toBe(text);
+      expect(page.form.getPriceRangeStr()).toBe(text);
     });
 
     it('types keep "All" alone or absent, and the summary counts beyond two', async () => {
       const { page } = await opened(setUp(fresh()));
-      page.selectPropertyType(true, 'House');
+      page.form.selectPropertyType(true, 'House');
       expect(page.alert.propertyTypeList).toEqual(['House']);
-      page.selectPropertyType(true, 'Unit');
-      page.selectPropertyType(true, 'Land');
-      await vi.waitFor(() => expect(page.propertyTypeDescripion).toBe('House, Unit + 1 more'));
-      for (const type of ['House', 'Unit', 'Land']) page.selectPropertyType(false, type);
+      page.form.selectPropertyType(true, 'Unit');
+      page.form.selectPropertyType(true, 'Land');
+      await vi.waitFor(() => expect(page.form.propertyTypeDescripion).toBe('House, Unit + 1 more'));
+      for (const type of ['House', 'Unit', 'Land']) page.form.selectPropertyType(false, type);
       expect(page.alert.propertyTypeList).toEqual(['All']);
     });
 
@@ -232,10 +227,10 @@ describe('AlertsEditPage', () => {
 
     it('a room choice sets the record at once, so its header follows', async () => {
       const { page } = await opened(setUp(fresh()));
-      expect(page.roomsText('beds')).toBe('Any');
-      page.setRooms('beds', '3');
+      expect(page.form.roomsText('beds')).toBe('Any');
+      page.form.setRooms('beds', '3');
       expect(page.alert.Bedrooms).toBe(3);
-      expect(page.roomsText('beds')).toBe('3+');
+      expect(page.form.roomsText('beds')).toBe('3+');
     });
 
     it('the name takes at most 25 characters', async () => {
@@ -250,48 +245,48 @@ describe('AlertsEditPage', () => {
       const { page, el, fixture } = await opened(
         setUp(fresh(), { recent: [suburb('Carlton', 'VIC', '3053')] }),
       );
-      page.onSearchBoxFocusEvent({ type: 'ionFocus' });
-      expect(page.showSuburbFilters).toBe(false);
-      expect(page.showPreviousSearchList).toBe(true);
-      page.onTapSearchBox();
+      page.picker.onSearchBoxFocusEvent({ type: 'ionFocus' });
+      expect(page.picker.showSuburbFilters).toBe(false);
+      expect(page.picker.showPreviousSearchList).toBe(true);
+      page.picker.onTapSearchBox();
       fixture.detectChanges();
-      expect(page.showSuburbFilters).toBe(true);
+      expect(page.picker.showSuburbFilters).toBe(true);
       // On a phone the open panel hides the settings.
       expect(el.querySelector('.settings-list')).toBeNull();
-      page.cancelGetSuburbItems();
-      expect(page.showSuburbFilters).toBe(false);
+      page.picker.cancelGetSuburbItems();
+      expect(page.picker.showSuburbFilters).toBe(false);
     });
 
     it('a short entry shows the no-suburbs line without a request; a held suburb shows ticked; unticking it drops it and its tag', async () => {
       const { page, lookups } = await opened(setUp(saved()));
-      page.onSearchInput('ri');
+      page.picker.onSearchInput('ri');
       expect(lookups).toHaveLength(0);
-      expect(page).toMatchObject({ showSuburbResults: true, items: [] });
-      page.onSearchInput('  ri');
+      expect(page.picker).toMatchObject({ showSuburbResults: true, items: [] });
+      page.picker.onSearchInput('  ri');
       expect(lookups.map((l) => l.term)).toEqual(['ri']);
       lookups[0].answer.next(valid([suburb('Richmond', 'TAS', '7025'), suburb('Richmond', 'VIC', '3121')]));
-      expect(page.items.map((s) => !!s.checked)).toEqual([false, true]);
-      page.toggleSuburb(false, page.items[1]);
+      expect(page.picker.items.map((s) => !!s.checked)).toEqual([false, true]);
+      page.picker.toggleSuburb(false, page.picker.items[1]);
       expect(page.alert.suburbs!.map((s) => s.State)).toEqual(['NSW']);
-      expect(page.tags).toEqual([{ text: 'Richmond', key: 'Richmond, NSW, 2753' }]);
+      expect(page.picker.tags).toEqual([{ text: 'Richmond', key: 'Richmond, NSW, 2753' }]);
     });
 
     it('removing one of two tags of one name removes that suburb, not the first of the name', async () => {
       const { page } = await opened(setUp(saved()));
-      const [tag] = page.tags.splice(1, 1); // the tag list drops the tapped tag (New South Wales)
-      page.onRemoveSuburbTag(tag);
+      const [tag] = page.picker.tags.splice(1, 1); // the tag list drops the tapped tag (New South Wales)
+      page.picker.onRemoveSuburbTag(tag);
       expect(page.alert.suburbs!.map((s) => s.SearchResult)).toEqual(['Richmond, VIC, 3121']);
     });
 
     it('an answer for an older entry never replaces the current entry’s', async () => {
       const { page, lookups } = await opened(setUp(fresh()));
-      page.onSearchInput('ric');
-      page.onSearchInput('rich');
+      page.picker.onSearchInput('ric');
+      page.picker.onSearchInput('rich');
       lookups[1].answer.next(valid([suburb('Richmond', 'VIC', '3121')]));
       lookups[0].answer.next(
         valid([suburb('Richmond', 'NSW', '2753'), suburb('North Richmond', 'NSW', '2754')]),
       );
-      expect(page.items.map((s) => s.SearchResult)).toEqual(['Richmond, VIC, 3121']);
+      expect(page.picker.items.map((s) => s.SearchResult)).toEqual(['Richmond, VIC, 3121']);
     });
   });
 
@@ -306,7 +301,7 @@ describe('AlertsEditPage', () => {
       page.onSave();
       expect(alertService.showAlert).toHaveBeenLastCalledWith('', 'You must select a location');
 
-      page.toggleSuburb(true, suburb('Carlton', 'VIC', '3053'));
+      page.picker.toggleSuburb(true, suburb('Carlton', 'VIC', '3053'));
       page.alert.PriceFrom = 1000000;
       page.alert.PriceTo = 500000;
       page.onSave();
@@ -328,8 +323,8 @@ describe('AlertsEditPage', () => {
 
     it('writes the search type and rooms into the record, records the suburbs, and sends once however often tapped', async () => {
       const { page, sent, suburbs, fixture, el } = await opened(setUp(saved()));
-      page.onSearchTypeChange('sold');
-      page.setRooms('beds', '3');
+      page.form.onSearchTypeChange('sold');
+      page.form.setRooms('beds', '3');
       page.onSave();
       page.onSave();
       fixture.detectChanges();

@@ -10,10 +10,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import { SearchFormComponent } from '../../components/search-form/search-form.component';
-import { SearchFormScreen } from '../../components/search-form/search-form-screen';
+import { SearchFormState } from '../../components/search-form/search-form-state';
 import { SuburbPicker } from '../../components/suburb-picker/suburb-picker';
 import { SuburbPickerComponent } from '../../components/suburb-picker/suburb-picker.component';
 import { SuburbSearchBoxComponent } from '../../components/suburb-picker/suburb-search-box.component';
@@ -24,7 +24,6 @@ import {
   SALE_PRICE_MAX,
   type RoomField,
 } from '../../models/filter-options';
-import { closedSections, priceRangeText } from '../../models/filter-sections';
 import type { PropertyAlert } from '../../models/property-alert';
 import { EventBus } from '../../services/event-bus.service';
 import { refusedOffline } from '../../services/http-failure';
@@ -39,7 +38,7 @@ export const ALERT_NAME_LIMIT = 25;
 /** How long the editor's toasts show. */
 export const TOAST_MS = 1200;
 
-type AlertField = 'PriceFrom' | 'PriceTo';
+type AlertPrice = 'PriceFrom' | 'PriceTo';
 /** The record's field behind each room control. */
 const ROOM_FIELDS: Record<RoomField, 'Bedrooms' | 'Bathrooms' | 'Parking'> = {
   beds: 'Bedrooms',
@@ -71,9 +70,10 @@ const ROOM_FIELDS: Record<RoomField, 'Bedrooms' | 'Bathrooms' | 'Parking'> = {
     SuburbPickerComponent,
     SearchFormComponent,
   ],
-  host: { '(keydown.escape)': 'onEscape($event)' },
+  host: { '(keydown.escape)': 'picker.onEscape($event, isTablet)' },
 })
-export class AlertsEditPage extends SearchFormScreen<'sale' | 'sold'> implements OnInit, OnDestroy {
+export class AlertsEditPage implements OnInit, OnDestroy {
+  private readonly translate = inject(TranslateService);
   private readonly suburbService = inject(SuburbServiceService);
   private readonly alertService = inject(AlertService);
   private readonly alertsService = inject(PropertyAlertsService);
@@ -93,24 +93,11 @@ export class AlertsEditPage extends SearchFormScreen<'sale' | 'sold'> implements
     'setFocus' | 'blur' | 'returnFocus'
   >;
 
-  // The option tables, read through getters (see the search form's screen).
-  get searchKinds() {
-    return ALERT_SEARCH_TYPES;
-  }
-  get priceSliders() {
-    return ALERT_SLIDERS;
-  }
-  get maxPrice(): number {
-    return SALE_PRICE_MAX;
-  }
-  override readonly searchTypeLabelId = 'alert-search-type';
-
   /** The record being edited: a copy of `propertyAlert`. */
   alert!: PropertyAlert;
   isEdit = false;
   isTablet = false;
   readonly nameLimit = ALERT_NAME_LIMIT;
-  showMe: 'sale' | 'sold' = 'sale';
   hasSubmitted = false;
   /** A create, update or delete is under way. */
   busy = false;
@@ -123,8 +110,32 @@ export class AlertsEditPage extends SearchFormScreen<'sale' | 'sold'> implements
       failed: (failure) => this.errorHandler.handleError(failure),
       focusBox: () => void this.searchBox?.setFocus(),
       blurBox: () => this.searchBox?.blur(),
+      returnFocus: () => this.searchBox?.returnFocus(),
     },
     'show-recent',
+  );
+
+  /** The search type, the price, type and room sections and the surrounding suburbs, on the alert. */
+  readonly form = new SearchFormState<'sale' | 'sold'>(
+    {
+      // The option tables, read when used (see the search form's state).
+      get searchKinds() {
+        return ALERT_SEARCH_TYPES;
+      },
+      searchTypeLabelId: 'alert-search-type',
+      priceSliders: () => ALERT_SLIDERS,
+      priceRange: () => ({ from: this.alert.PriceFrom, to: this.alert.PriceTo, top: SALE_PRICE_MAX }),
+      price: (field) => this.alert[field as AlertPrice],
+      setPrice: (field, value) => (this.alert[field as AlertPrice] = value),
+      rooms: (field) => this.alert[ROOM_FIELDS[field]],
+      setRooms: (field, count) => (this.alert[ROOM_FIELDS[field]] = count),
+      types: () => this.alert.propertyTypeList,
+      setTypes: (types) => (this.alert.propertyTypeList = types),
+      hidesLand: () => false,
+      surroundingSuburbs: () => this.alert.IncludeSurroundingSuburb,
+      setSurroundingSuburbs: (checked) => (this.alert.IncludeSurroundingSuburb = checked),
+    },
+    this.translate,
   );
 
   private closed = false;
@@ -135,16 +146,12 @@ export class AlertsEditPage extends SearchFormScreen<'sale' | 'sold'> implements
     this.alert.suburbs ??= [];
     // No type means any type, as the Alerts tab shows it.
     if (!this.alert.propertyTypeList?.length) this.alert.propertyTypeList = ['All'];
-    this.beds = String(this.alert.Bedrooms ?? 0);
-    this.baths = String(this.alert.Bathrooms ?? 0);
-    this.cars = String(this.alert.Parking ?? 0);
     this.isEdit = this.alert.Id !== '';
     this.isTablet = this.settings.isDeviceTablet();
     // Never rejects: a store that cannot be read gives no recent suburbs.
     void this.suburbService.getPrevioulsySearchSuburbs().then((recent) => this.picker.setRecent(recent));
-    this.showMe = this.alert.IsSold ? 'sold' : 'sale';
-    this.toggleData = closedSections();
-    this.getPropertyTypeDescription();
+    const { Bedrooms: beds, Bathrooms: baths, Parking: cars } = this.alert;
+    this.form.show(this.alert.IsSold ? 'sold' : 'sale', { beds, baths, cars });
     this.events.subscribe('token:expired', this.onTokenExpired);
   }
 
@@ -161,48 +168,6 @@ export class AlertsEditPage extends SearchFormScreen<'sale' | 'sold'> implements
 
   setName(value: string | null | undefined): void {
     this.alert.AlertName = (value ?? '').slice(0, ALERT_NAME_LIMIT);
-  }
-
-  protected get typeList(): string[] | undefined {
-    return this.alert.propertyTypeList;
-  }
-  protected set typeList(types: string[]) {
-    this.alert.propertyTypeList = types;
-  }
-
-  getPriceRangeStr(): string {
-    return priceRangeText(
-      this.alert.PriceFrom,
-      this.alert.PriceTo,
-      this.maxPrice,
-      this.translate.instant('Any'),
-    );
-  }
-
-  priceValue(field: AlertField): number {
-    return this.alert[field] || 0;
-  }
-
-  setPrice(field: AlertField, value: unknown): void {
-    if (typeof value === 'number') this.alert[field] = value;
-  }
-
-  /** A room choice sets the record at once, so its section header follows. */
-  protected writeRooms(field: RoomField, count: number): void {
-    this.alert[ROOM_FIELDS[field]] = count;
-  }
-
-  roomsText(field: RoomField): string {
-    const count = this.alert[ROOM_FIELDS[field]];
-    return count > 0 ? `${count}+` : this.translate.instant('Any');
-  }
-
-  get surroundingSuburbs(): boolean {
-    return this.alert.IncludeSurroundingSuburb;
-  }
-
-  setSurroundingSuburbs(checked: boolean): void {
-    this.alert.IncludeSurroundingSuburb = checked;
   }
 
   // ---- Save, delete, close ----
@@ -229,10 +194,11 @@ export class AlertsEditPage extends SearchFormScreen<'sale' | 'sold'> implements
 
     // The chosen suburbs join the recent ones whatever the request's outcome.
     this.suburbService.updatedPrevioulsySearchSuburbs(alert.suburbs);
-    alert.Bedrooms = Number(this.beds);
-    alert.Bathrooms = Number(this.baths);
-    alert.Parking = Number(this.cars);
-    alert.IsSold = this.showMe === 'sold';
+    const rooms = this.form.roomCounts();
+    alert.Bedrooms = rooms.beds;
+    alert.Bathrooms = rooms.baths;
+    alert.Parking = rooms.cars;
+    alert.IsSold = this.form.showMe === 'sold';
 
     const update = this.isEdit;
     this.send(

@@ -196,8 +196,15 @@ async function render(fixture: ComponentFixture<PropertyFiltersPage>) {
 
 const valid = (items: SuburbItem[]): IApiResult<SuburbItem[]> => ({ IsValid: true, ReturnValue: items });
 
+/** Chooses a search type as a tap on the type control does. */
+function chooseSearchType(kind: string): void {
+  const segment = document.querySelector('.search-type ion-segment');
+  if (!segment) throw new Error('no search type control');
+  segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: kind } }));
+}
+
 /** The texts the tag list shows. */
-const tagTexts = (page: PropertyFiltersPage) => page.tags.map((tag) => tag.text);
+const tagTexts = (page: PropertyFiltersPage) => page.picker.tags.map((tag) => tag.text);
 
 describe('PropertyFiltersPage', () => {
   describe('opening', () => {
@@ -208,7 +215,7 @@ describe('PropertyFiltersPage', () => {
       [{ searchType: 'sale', isSold: false }, 'sale'],
     ])('a filter %j opens on %s', async (changes, expected) => {
       const { page } = await opened(setUp({ filter: listFilter(changes) }));
-      expect(page.showMe).toBe(expected);
+      expect(page.form.showMe).toBe(expected);
       expect(page.blnSaleDisplay).toBe(changes.searchType === 'rent');
     });
 
@@ -236,7 +243,7 @@ describe('PropertyFiltersPage', () => {
         }),
       );
       expect(recent.map((s) => s.checked)).toEqual([false, true, false]);
-      expect(page.showPreviousSearchList).toBe(true);
+      expect(page.picker.showPreviousSearchList).toBe(true);
       await vi.waitFor(() => expect(el.querySelectorAll('.recent-suburb')).toHaveLength(3));
       expect(el.textContent).toContain('Recent Searches');
     });
@@ -247,7 +254,7 @@ describe('PropertyFiltersPage', () => {
         const { page, el } = setUp({ defaultToSuburb: true });
         const focus = vi.fn(() => Promise.resolve());
         page.searchBox = { setFocus: focus } as unknown as typeof page.searchBox;
-        expect(page.showSuburbFilters).toBe(true);
+        expect(page.picker.showSuburbFilters).toBe(true);
         expect(el.querySelector('.filter-column')).toBeNull();
         vi.advanceTimersByTime(FOCUS_DELAY_MS - 1);
         expect(focus).not.toHaveBeenCalled();
@@ -267,21 +274,21 @@ describe('PropertyFiltersPage', () => {
       expect(el.querySelector('ion-footer .search-button')).not.toBeNull();
       expect(el.querySelector('.suburb-panel')).toBeNull();
 
-      page.onTapSearchBox();
+      page.picker.onTapSearchBox();
       await render(fixture);
       expect(el.querySelector('.filter-column')).toBeNull();
       expect(el.querySelector('ion-footer')).toBeNull();
       expect(el.querySelector('.use-current-location')?.textContent).toContain('UseCurrentLocation');
       expect(el.querySelector('.panel-button')?.textContent?.trim()).toBe('Cancel');
 
-      page.toggleSuburb(true, suburb('Richmond'));
+      page.picker.toggleSuburb(true, suburb('Richmond'));
       await render(fixture);
       expect(el.querySelector('.panel-button')?.textContent?.trim()).toBe('Done');
     });
 
     it('on a tablet always shows the panel and the list, with Cancel closing the screen and the search at the end', async () => {
       const { page, el, fixture, modal } = await opened(setUp({ tablet: true }));
-      page.onTapSearchBox();
+      page.picker.onTapSearchBox();
       await render(fixture);
       expect(el.querySelector('.suburb-panel')).not.toBeNull();
       expect(el.querySelector('.filter-column .tablet-search .search-button')).not.toBeNull();
@@ -295,20 +302,20 @@ describe('PropertyFiltersPage', () => {
   describe('filter sections', () => {
     it('opens at most one section at a time and closes an open one on a second tap', async () => {
       const { page } = await opened(setUp());
-      const [price, types, beds] = page.toggleData;
-      page.toggleDetails(types);
-      page.toggleDetails(beds);
-      expect(page.toggleData.map((s) => s.icon)).toEqual([
+      const [price, types, beds] = page.form.toggleData;
+      page.form.toggleDetails(types);
+      page.form.toggleDetails(beds);
+      expect(page.form.toggleData.map((s) => s.icon)).toEqual([
         'arrow-down',
         'arrow-down',
         'arrow-up',
         'arrow-down',
         'arrow-down',
       ]);
-      page.toggleDetails(beds);
-      page.toggleDetails(price);
-      page.toggleDetails(price);
-      expect(page.toggleData.every((s) => !s.showDetails && s.icon === 'arrow-down')).toBe(true);
+      page.form.toggleDetails(beds);
+      page.form.toggleDetails(price);
+      page.form.toggleDetails(price);
+      expect(page.form.toggleData.every((s) => !s.showDetails && s.icon === 'arrow-down')).toBe(true);
     });
 
     it.each<[string, Partial<PropertyFilter>, string]>([
@@ -321,17 +328,17 @@ describe('PropertyFiltersPage', () => {
       ['rent', { rentalPricefrom: 0, rentalPriceto: 2900 }, 'Any - $2,900'],
     ])('for %s, %j reads %s', async (showMe, prices, expected) => {
       const { page } = await opened(setUp({ filter: listFilter(prices) }));
-      page.onSearchTypeChange(showMe);
-      expect(page.getPriceRangeStr()).toBe(expected);
+      chooseSearchType(showMe);
+      expect(page.form.getPriceRangeStr()).toBe(expected);
     });
 
     it('switching the search type keeps every price and type', async () => {
       const { page, filter } = await opened(
         setUp({ filter: listFilter({ pricefrom: 100000, propertyTypeArray: ['Land'] }) }),
       );
-      page.onSearchTypeChange('rent');
-      page.setPrice('rentalPriceto', 800);
-      page.onSearchTypeChange('sale');
+      chooseSearchType('rent');
+      page.form.setPrice('rentalPriceto', 800);
+      chooseSearchType('sale');
       expect(filter).toMatchObject({ pricefrom: 100000, rentalPriceto: 800, propertyTypeArray: ['Land'] });
       expect(page.blnSaleDisplay).toBe(false);
     });
@@ -379,15 +386,15 @@ describe('PropertyFiltersPage', () => {
       ['unticking one not held changes nothing', [[false, 'House']], ['All'], 'All'],
     ])('%s', async (_what, steps, types, description) => {
       const { page, filter } = await opened(setUp());
-      for (const [checked, type] of steps) page.selectPropertyType(checked, type);
+      for (const [checked, type] of steps) page.form.selectPropertyType(checked, type);
       expect(filter.propertyTypeArray).toEqual(types);
-      await vi.waitFor(() => expect(page.propertyTypeDescripion).toBe(description));
+      await vi.waitFor(() => expect(page.form.propertyTypeDescripion).toBe(description));
     });
 
     it('a room choice sets the filter at once and the header follows', async () => {
       const { page, filter, el, fixture } = await opened(setUp());
-      page.setRooms('beds', '3');
-      page.setRooms('cars', '0');
+      page.form.setRooms('beds', '3');
+      page.form.setRooms('cars', '0');
       await render(fixture);
       expect(filter).toMatchObject({ beds: 3, cars: 0 });
       const notes = [...el.querySelectorAll('.rooms-section .section-value')].map((n) =>
@@ -405,11 +412,11 @@ describe('PropertyFiltersPage', () => {
       ['ric', 'ric'],
     ])('the entry %j looks up %j', async (entry, term) => {
       const { page, suburbs } = await opened(setUp({ defaultToSuburb: true }));
-      page.onSearchInput(entry);
+      page.picker.onSearchInput(entry);
       if (term === null) {
         expect(suburbs.getSuburbs).not.toHaveBeenCalled();
-        expect(page.items).toEqual([]);
-        expect(page.showSuburbResults).toBe(true);
+        expect(page.picker.items).toEqual([]);
+        expect(page.picker.showSuburbResults).toBe(true);
       } else {
         expect(suburbs.getSuburbs.mock.calls).toEqual([[term]]);
       }
@@ -417,7 +424,7 @@ describe('PropertyFiltersPage', () => {
 
     it('shows the no-suburbs line and hides the current-location button for a short entry', async () => {
       const { page, el, fixture } = await opened(setUp({ defaultToSuburb: true }));
-      page.onSearchInput('ri');
+      page.picker.onSearchInput('ri');
       await render(fixture);
       expect(el.querySelector('.no-suburbs')?.textContent).toContain('NoSuburbsMessage');
       expect(el.querySelector('.use-current-location')).toBeNull();
@@ -432,37 +439,37 @@ describe('PropertyFiltersPage', () => {
           defaultToSuburb: true,
         }),
       );
-      page.onSearchInput('ric');
+      page.picker.onSearchInput('ric');
       lookups[0].answer.next(valid([suburb('Richmond', 'NSW'), suburb('Richmond', 'VIC')]));
       await render(fixture);
-      expect(page.items.map((i) => i.checked)).toEqual([true, false]);
-      expect(page.showPreviousSearchList).toBe(false);
+      expect(page.picker.items.map((i) => i.checked)).toEqual([true, false]);
+      expect(page.picker.showPreviousSearchList).toBe(false);
       expect(el.querySelectorAll('.suburb-result')).toHaveLength(2);
       expect(el.querySelector('suburb-tags')).toBeNull();
     });
 
     it('keeps the results of the latest entry when an older answer arrives last', async () => {
       const { page, lookups } = await opened(setUp({ defaultToSuburb: true }));
-      page.onSearchInput('ric');
-      page.onSearchInput('rich');
+      page.picker.onSearchInput('ric');
+      page.picker.onSearchInput('rich');
       lookups[1].answer.next(valid([suburb('Richmond')]));
       lookups[0].answer.next(valid([suburb('Richmond'), suburb('North Richmond')]));
-      expect(page.items.map((i) => i.Suburb)).toEqual(['Richmond']);
+      expect(page.picker.items.map((i) => i.Suburb)).toEqual(['Richmond']);
 
       // Shortening the entry, ticking or closing also outdates an answer still on its way.
-      page.onSearchInput('car');
-      page.onSearchInput('ca');
+      page.picker.onSearchInput('car');
+      page.picker.onSearchInput('ca');
       lookups[2].answer.next(valid([suburb('Carlton')]));
-      expect(page.items).toEqual([]);
+      expect(page.picker.items).toEqual([]);
     });
 
     it('keeps the results as they were for an invalid answer', async () => {
       const { page, lookups } = await opened(setUp({ defaultToSuburb: true }));
-      page.onSearchInput('ric');
+      page.picker.onSearchInput('ric');
       lookups[0].answer.next(valid([suburb('Richmond')]));
-      page.onSearchInput('rich');
+      page.picker.onSearchInput('rich');
       lookups[1].answer.next({ IsValid: false, Errors: [{ ErrorMessage: 'no' }] });
-      expect(page.items.map((i) => i.Suburb)).toEqual(['Richmond']);
+      expect(page.picker.items.map((i) => i.Suburb)).toEqual(['Richmond']);
       expect(page.picker.lookupFailed).toBe(false);
     });
 
@@ -471,9 +478,9 @@ describe('PropertyFiltersPage', () => {
       ['a valid answer without its list', (answer) => answer.next({ IsValid: true, ReturnValue: null })],
     ])('says so for %s, never "No suburbs found", and the next entry asks again', async (_, fail) => {
       const { page, lookups, errors, el, fixture } = await opened(setUp({ defaultToSuburb: true }));
-      page.onSearchInput('ric');
+      page.picker.onSearchInput('ric');
       lookups[0].answer.next(valid([suburb('Richmond')]));
-      page.onSearchInput('rich');
+      page.picker.onSearchInput('rich');
       fail(lookups[1].answer);
       expect(errors.handleError).toHaveBeenCalledTimes(1);
       await render(fixture);
@@ -483,7 +490,7 @@ describe('PropertyFiltersPage', () => {
       expect(el.querySelectorAll('.no-suburbs, .suburb-result')).toHaveLength(0);
 
       // The line stays while the next entry is on its way, and goes with its answer.
-      page.onSearchInput('richm');
+      page.picker.onSearchInput('richm');
       await render(fixture);
       expect(el.querySelector('.lookup-failed')).not.toBeNull();
       expect(el.querySelector('.no-suburbs')).toBeNull();
@@ -493,8 +500,8 @@ describe('PropertyFiltersPage', () => {
       expect(el.querySelectorAll('.suburb-result')).toHaveLength(1);
 
       // A failure of an older entry is only reported.
-      page.onSearchInput('car');
-      page.onSearchInput('carl');
+      page.picker.onSearchInput('car');
+      page.picker.onSearchInput('carl');
       lookups[3].answer.error(new Error('offline'));
       expect(page.picker.lookupFailed).toBe(false);
       expect(errors.handleError).toHaveBeenCalledTimes(2);
@@ -509,15 +516,15 @@ describe('PropertyFiltersPage', () => {
       const focus = vi.fn(() => Promise.resolve());
       page.searchBox = { setFocus: focus } as unknown as typeof page.searchBox;
       expect(tagTexts(page)).toEqual(['Current location']);
-      page.onSearchInput('ric');
+      page.picker.onSearchInput('ric');
       const richmond = suburb('Richmond');
       lookups[0].answer.next(valid([richmond]));
-      page.onSuburbChecked(true, richmond);
-      page.toggleSuburb(true, { ...richmond });
+      page.picker.onSuburbChecked(true, richmond);
+      page.picker.toggleSuburb(true, { ...richmond });
       expect(filter.suburbs).toEqual([richmond]);
       expect(filter).toMatchObject({ lat: 0, lon: 0 });
       expect(tagTexts(page)).toEqual(['Richmond']);
-      expect(page).toMatchObject({
+      expect(page.picker).toMatchObject({
         suburbSearchTerm: '',
         showSuburbResults: false,
         items: [],
@@ -529,9 +536,9 @@ describe('PropertyFiltersPage', () => {
     it('unticking removes the suburb and the tag with its key, not the first of its name', async () => {
       const both = [suburb('Richmond', 'NSW'), suburb('Richmond', 'VIC'), suburb('Carlton')];
       const { page, filter } = await opened(setUp({ filter: listFilter({ suburbs: [...both] }) }));
-      page.toggleSuburb(false, suburb('Richmond', 'VIC'));
+      page.picker.toggleSuburb(false, suburb('Richmond', 'VIC'));
       expect(filter.suburbs?.map((s) => s.SearchResult)).toEqual(['Richmond, NSW 3000', 'Carlton, VIC 3000']);
-      expect(page.tags.map((tag) => tag.key)).toEqual(['Richmond, NSW 3000', 'Carlton, VIC 3000']);
+      expect(page.picker.tags.map((tag) => tag.key)).toEqual(['Richmond, NSW 3000', 'Carlton, VIC 3000']);
     });
 
     it('removing a tag drops its own suburb, not another of the same name, and unticks it in both lists', async () => {
@@ -542,15 +549,15 @@ describe('PropertyFiltersPage', () => {
           recent,
         }),
       );
-      page.onSearchInput('ric');
+      page.picker.onSearchInput('ric');
       lookups[0].answer.next(valid([suburb('Richmond', 'NSW'), suburb('Richmond', 'VIC')]));
-      expect(page.items.map((i) => !!i.checked)).toEqual([true, true]);
-      const [tag] = page.tags.splice(1, 1); // the tag list drops the tapped tag, the second Richmond
-      page.onRemoveSuburbTag(tag);
+      expect(page.picker.items.map((i) => !!i.checked)).toEqual([true, true]);
+      const [tag] = page.picker.tags.splice(1, 1); // the tag list drops the tapped tag, the second Richmond
+      page.picker.onRemoveSuburbTag(tag);
       expect(filter.suburbs?.map((s) => s.State)).toEqual(['VIC']);
-      expect(page.items.map((i) => !!i.checked)).toEqual([false, true]);
+      expect(page.picker.items.map((i) => !!i.checked)).toEqual([false, true]);
       expect(recent.map((s) => !!s.checked)).toEqual([false, true]);
-      expect(page.tags).toEqual([{ text: 'Richmond', key: 'Richmond, VIC 3000' }]);
+      expect(page.picker.tags).toEqual([{ text: 'Richmond', key: 'Richmond, VIC 3000' }]);
     });
 
     it('choosing the current location drops the suburbs and shows only its tag; recent ticks stay', async () => {
@@ -566,17 +573,17 @@ describe('PropertyFiltersPage', () => {
 
     it('closing the panel empties the results and the box but keeps whether results show', async () => {
       const { page, lookups } = await opened(setUp({ defaultToSuburb: true }));
-      page.onSearchInput('ric');
+      page.picker.onSearchInput('ric');
       lookups[0].answer.next(valid([suburb('Richmond')]));
-      page.cancelGetSuburbItems();
-      expect(page).toMatchObject({
+      page.picker.cancelGetSuburbItems();
+      expect(page.picker).toMatchObject({
         items: [],
         showSuburbFilters: false,
         suburbSearchTerm: '',
         showSuburbResults: true,
       });
-      page.onTapSearchBox();
-      expect(page.showSuburbFilters).toBe(true);
+      page.picker.onTapSearchBox();
+      expect(page.picker.showSuburbFilters).toBe(true);
     });
 
     it.each([
@@ -584,16 +591,16 @@ describe('PropertyFiltersPage', () => {
       ['the tap before the blur', ['done', 'blur']],
     ])('Done closes the panel with %s', async (_what, order) => {
       const { page } = await opened(setUp());
-      page.onSearchBoxFocusEvent({ type: 'ionFocus' });
-      expect(page.showSuburbFilters).toBe(true);
+      page.picker.onSearchBoxFocusEvent({ type: 'ionFocus' });
+      expect(page.picker.showSuburbFilters).toBe(true);
       for (const step of order) {
-        if (step === 'done') page.cancelGetSuburbItems();
-        else page.onSearchBoxFocusEvent({ type: 'ionBlur' });
+        if (step === 'done') page.picker.cancelGetSuburbItems();
+        else page.picker.onSearchBoxFocusEvent({ type: 'ionBlur' });
       }
-      expect(page.showSuburbFilters).toBe(false);
+      expect(page.picker.showSuburbFilters).toBe(false);
       // The box gaining the focus again opens it as before.
-      page.onSearchBoxFocusEvent({ type: 'ionFocus' });
-      expect(page.showSuburbFilters).toBe(true);
+      page.picker.onSearchBoxFocusEvent({ type: 'ionFocus' });
+      expect(page.picker.showSuburbFilters).toBe(true);
     });
   });
 
@@ -657,12 +664,12 @@ describe('PropertyFiltersPage', () => {
       // Current location chosen, then a still-ticked recent suburb unticked: the location is cleared.
       await page.getCurrentLocation();
       recent[0].checked = true;
-      page.onSuburbChecked(false, recent[0]);
+      page.picker.onSuburbChecked(false, recent[0]);
       expect(tagTexts(page)).toEqual([]);
       page.onSearch();
       // Its tag removed by hand: the location stays in the filter, but no tag is left.
       await page.getCurrentLocation();
-      page.onRemoveSuburbTag(page.tags.splice(0, 1)[0]);
+      page.picker.onRemoveSuburbTag(page.picker.tags.splice(0, 1)[0]);
       page.onSearch();
       expect(alertService.showAlert.mock.calls).toEqual([
         ['', 'RequiredLocationMessage', null, 'OK'],
@@ -697,7 +704,7 @@ describe('PropertyFiltersPage', () => {
       const { page, alertService, filterService } = await opened(
         setUp({ filter: listFilter({ ...prices, suburbs: [suburb('Carlton')] }) }),
       );
-      page.onSearchTypeChange(showMe);
+      chooseSearchType(showMe);
       page.onSearch();
       if (passes) {
         expect(alertService.showAlert).not.toHaveBeenCalled();
@@ -722,13 +729,13 @@ describe('PropertyFiltersPage', () => {
           }),
         }),
       );
-      page.onSearchTypeChange('rent');
-      page.setPrice('rentalPricefrom', 400);
-      page.setPrice('rentalPriceto', 3000);
-      page.setRooms('beds', '2');
-      page.setRooms('baths', '1');
-      page.setRooms('cars', '3');
-      page.setSurroundingSuburbs(false);
+      chooseSearchType('rent');
+      page.form.setPrice('rentalPricefrom', 400);
+      page.form.setPrice('rentalPriceto', 3000);
+      page.form.setRooms('beds', '2');
+      page.form.setRooms('baths', '1');
+      page.form.setRooms('cars', '3');
+      page.form.setSurroundingSuburbs(false);
       page.onSearch();
 
       expect(filterService.setFilter).toHaveBeenCalledWith(filter);
@@ -774,7 +781,7 @@ describe('PropertyFiltersPage', () => {
           }),
         }),
       );
-      page.onSearchTypeChange('sold');
+      chooseSearchType('sold');
       page.onSearch();
       expect(filter).toMatchObject({ searchType: 'sold', isSold: true });
       expect(mapFilters.current).toMatchObject({
@@ -786,11 +793,11 @@ describe('PropertyFiltersPage', () => {
     });
 
     it('Cancel closes the screen and changes nothing outside it', async () => {
-      const { page, el, filterService, suburbs, mapFilters, modal } = await opened(
+      const { el, filterService, suburbs, mapFilters, modal } = await opened(
         setUp({ filter: listFilter({ suburbs: [suburb('Carlton')] }) }),
       );
       const before = structuredClone(mapFilters.current);
-      page.onSearchTypeChange('rent');
+      chooseSearchType('rent');
       (el.querySelector('.close-button') as HTMLElement).click();
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
       expect(filterService.setFilter).not.toHaveBeenCalled();
@@ -804,7 +811,7 @@ describe('PropertyFiltersPage', () => {
       setUp({ filter: listFilter({ lat: -33.9, lon: 151.2 }), chinese: { 'Current location': '当前位置' } }),
     );
     expect(tagTexts(ctx.page)).toEqual(['当前位置']);
-    ctx.page.toggleSuburb(true, suburb('Bondi', 'NSW'));
+    ctx.page.picker.toggleSuburb(true, suburb('Bondi', 'NSW'));
     expect(tagTexts(ctx.page)).toEqual(['Bondi']);
   });
 });

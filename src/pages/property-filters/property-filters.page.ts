@@ -9,11 +9,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
 import { SearchFormComponent } from '../../components/search-form/search-form.component';
-import { SearchFormScreen } from '../../components/search-form/search-form-screen';
+import { SearchFormState } from '../../components/search-form/search-form-state';
 import { SuburbPicker, removeFirst } from '../../components/suburb-picker/suburb-picker';
 import { SuburbPickerComponent } from '../../components/suburb-picker/suburb-picker.component';
 import { SuburbSearchBoxComponent } from '../../components/suburb-picker/suburb-search-box.component';
@@ -25,11 +25,8 @@ import {
   SALE_SLIDERS,
   SEARCH_TYPES,
   type PriceField,
-  type PriceSlider,
-  type RoomField,
   type SearchKind,
 } from '../../models/filter-options';
-import { closedSections, priceRangeText } from '../../models/filter-sections';
 import { copyListCriteria, type PropertyFilter } from '../../models/property-filter';
 import { CurrentLocationService } from '../../services/current-location.service';
 import { PropertyFilterService } from '../../services/property-filter.service';
@@ -70,9 +67,10 @@ const isSet = (value: number | undefined | null): value is number =>
     SuburbPickerComponent,
     SearchFormComponent,
   ],
-  host: { '(keydown.escape)': 'onEscape($event)' },
+  host: { '(keydown.escape)': 'picker.onEscape($event, isTablet)' },
 })
-export class PropertyFiltersPage extends SearchFormScreen<SearchKind> implements OnInit, OnDestroy {
+export class PropertyFiltersPage implements OnInit, OnDestroy {
+  private readonly translate = inject(TranslateService);
   private readonly suburbService = inject(SuburbServiceService);
   private readonly filterService = inject(PropertyFilterService);
   private readonly mapFilterService = inject(PropertyMapFilterService);
@@ -93,11 +91,6 @@ export class PropertyFiltersPage extends SearchFormScreen<SearchKind> implements
     'setFocus' | 'blur' | 'returnFocus'
   >;
 
-  get searchKinds() {
-    return SEARCH_TYPES;
-  }
-
-  showMe: SearchKind = 'sale';
   blnSaleDisplay = false;
   blnRentDisplay = true;
   maxPrice = SALE_PRICE_MAX;
@@ -111,13 +104,45 @@ export class PropertyFiltersPage extends SearchFormScreen<SearchKind> implements
     failed: (failure) => this.errorHandler.handleError(failure),
     focusBox: () => void this.searchBox?.setFocus(),
     blurBox: () => this.searchBox?.blur(),
+    returnFocus: () => this.searchBox?.returnFocus(),
     beforeToggle: () => this.clearCurrentLocation(),
   });
+
+  /** The search type, the price, type and room sections and the surrounding suburbs, on the filter. */
+  readonly form: SearchFormState<SearchKind> = new SearchFormState<SearchKind>(
+    {
+      // The option tables, read when used (see the search form's state).
+      get searchKinds() {
+        return SEARCH_TYPES;
+      },
+      // The sliders of the chosen search type: rent for a rent search, sale for sale and sold.
+      priceSliders: () => (this.blnSaleDisplay ? RENT_SLIDERS : SALE_SLIDERS),
+      priceRange: () => {
+        const filter = this.currentFilter;
+        const rent = this.form.showMe === 'rent';
+        return {
+          from: rent ? filter.rentalPricefrom : filter.pricefrom,
+          to: rent ? filter.rentalPriceto : filter.priceto,
+          top: rent ? RENT_PRICE_MAX : this.maxPrice,
+        };
+      },
+      price: (field) => this.currentFilter[field as PriceField],
+      setPrice: (field, value) => (this.currentFilter[field as PriceField] = value),
+      rooms: (field) => this.currentFilter[field],
+      setRooms: (field, count) => (this.currentFilter[field] = count),
+      types: () => this.currentFilter.propertyTypeArray,
+      setTypes: (types) => (this.currentFilter.propertyTypeArray = types),
+      // Rent hides Land.
+      hidesLand: () => this.blnSaleDisplay,
+      surroundingSuburbs: () => this.currentFilter.surroundingSuburbs,
+      setSurroundingSuburbs: (checked) => (this.currentFilter.surroundingSuburbs = checked),
+    },
+    this.translate,
+  );
 
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    super();
     addIcons({ locate });
   }
 
@@ -128,18 +153,13 @@ export class PropertyFiltersPage extends SearchFormScreen<SearchKind> implements
     this.isTablet = this.settings.isDeviceTablet();
     this.maxPrice = SALE_PRICE_MAX;
     this.OkButtonStr = this.translate.instant('OK');
-    this.beds = String(filter.beds ?? 0);
-    this.baths = String(filter.baths ?? 0);
-    this.cars = String(filter.cars ?? 0);
 
     // Never rejects: a store that cannot be read gives no recent suburbs.
     void this.suburbService.getPrevioulsySearchSuburbs().then((recent) => this.onRecentSuburbs(recent));
 
     this.picker.showSuburbFilters = this.defaultToSuburb ?? false;
-    this.showMe = filter.searchType === 'rent' ? 'rent' : filter.isSold ? 'sold' : 'sale';
-    this.toggleData = closedSections();
+    this.form.show(filter.searchType === 'rent' ? 'rent' : filter.isSold ? 'sold' : 'sale', filter);
     this.searchPropertyType(filter.searchType ?? 'sale');
-    this.getPropertyTypeDescription();
 
     if (this.picker.showSuburbFilters) {
       this.focusTimer = setTimeout(() => {
@@ -163,67 +183,11 @@ export class PropertyFiltersPage extends SearchFormScreen<SearchKind> implements
 
   // ---- Filter sections ----
 
-  protected override searchTypeChosen(kind: SearchKind): void {
-    this.searchPropertyType(kind);
-  }
-
   /** Rent shows the rent sliders and hides the sale ones and Land; prices and types stay as they are. */
   searchPropertyType(type: string): void {
     const rent = type === 'rent';
     this.blnSaleDisplay = rent;
     this.blnRentDisplay = !rent;
-  }
-
-  override get hidesLand(): boolean {
-    return this.blnSaleDisplay;
-  }
-
-  protected get typeList(): string[] | undefined {
-    return this.currentFilter.propertyTypeArray;
-  }
-  protected set typeList(types: string[]) {
-    this.currentFilter.propertyTypeArray = types;
-  }
-
-  getPriceRangeStr(): string {
-    const filter = this.currentFilter;
-    const rent = this.showMe === 'rent';
-    return priceRangeText(
-      rent ? filter.rentalPricefrom : filter.pricefrom,
-      rent ? filter.rentalPriceto : filter.priceto,
-      rent ? RENT_PRICE_MAX : this.maxPrice,
-      this.translate.instant('Any'),
-    );
-  }
-
-  /** The sliders of the chosen search type: rent for a rent search, sale for sale and sold. */
-  get priceSliders(): readonly PriceSlider[] {
-    return this.blnSaleDisplay ? RENT_SLIDERS : SALE_SLIDERS;
-  }
-
-  priceValue(field: PriceField): number {
-    return this.currentFilter[field] || 0;
-  }
-
-  setPrice(field: PriceField, value: unknown): void {
-    if (typeof value === 'number') this.currentFilter[field] = value;
-  }
-
-  protected writeRooms(field: RoomField, count: number): void {
-    this.currentFilter[field] = count;
-  }
-
-  roomsText(field: RoomField): string {
-    const count = this.currentFilter[field];
-    return count ? `${count}+` : this.translate.instant('Any');
-  }
-
-  get surroundingSuburbs(): boolean {
-    return this.currentFilter.surroundingSuburbs;
-  }
-
-  setSurroundingSuburbs(checked: boolean): void {
-    this.currentFilter.surroundingSuburbs = checked;
   }
 
   // ---- Current location ----
@@ -274,7 +238,7 @@ export class PropertyFiltersPage extends SearchFormScreen<SearchKind> implements
     const filter = this.currentFilter;
     const suburbs = filter.suburbs ?? [];
     // Tags alone are not enough: the search needs a suburb or a current location behind them.
-    if (this.tags.length === 0 || (suburbs.length === 0 && !this.hasCurrentLocation())) {
+    if (this.picker.tags.length === 0 || (suburbs.length === 0 && !this.hasCurrentLocation())) {
       this.alertService.showAlert(
         '',
         this.translate.instant('RequiredLocationMessage'),
@@ -283,7 +247,7 @@ export class PropertyFiltersPage extends SearchFormScreen<SearchKind> implements
       );
       return;
     }
-    const rent = this.showMe === 'rent';
+    const rent = this.form.showMe === 'rent';
     const from = rent ? filter.rentalPricefrom : filter.pricefrom;
     const to = rent ? filter.rentalPriceto : filter.priceto;
     if (isSet(from) && isSet(to) && to < from) {
@@ -296,11 +260,9 @@ export class PropertyFiltersPage extends SearchFormScreen<SearchKind> implements
       return;
     }
 
-    filter.searchType = this.showMe;
-    filter.isSold = this.showMe === 'sold';
-    filter.beds = Number(this.beds);
-    filter.baths = Number(this.baths);
-    filter.cars = Number(this.cars);
+    filter.searchType = this.form.showMe;
+    filter.isSold = this.form.showMe === 'sold';
+    Object.assign(filter, this.form.roomCounts());
 
     // The followers reset the map filter within this call, so the criteria go into the fresh one after it.
     this.filterService.setFilter(filter);
