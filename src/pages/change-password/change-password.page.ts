@@ -20,9 +20,13 @@ import { Authentication } from '../../shared/authentication';
 import { User } from '../../shared/user';
 import { FormScreen } from '../../shared/form-state';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import { type FieldSpec } from '../../components/form-field/form-field';
 import { closeScreen } from '../tabs/tab-stack';
 
 type Field = keyof ChangePwdModel;
+
+/** What the three password fields share. */
+const PASSWORD = { type: 'password', autocomplete: 'new-password', message: 'PwdInvalidMsg' } as const;
 
 /** Fixed English texts of a change that did not go through. */
 export const CHANGE_FAILED_TITLE = 'Error';
@@ -60,21 +64,11 @@ export class ChangePasswordPage extends FormScreen<Field> implements OnInit {
   private readonly formBuilder = inject(FormBuilder);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  /** The three fields, in order (the same message serves them all). */
-  readonly fields: readonly {
-    name: Field;
-    autocomplete: 'current-password' | 'new-password';
-    label: string;
-    placeholder?: string;
-  }[] = [
-    { name: 'oldPassword', autocomplete: 'current-password', label: 'Old password' },
-    {
-      name: 'newPassword',
-      autocomplete: 'new-password',
-      label: 'New password',
-      placeholder: 'PasswordPlaceholder',
-    },
-    { name: 'confirmPassword', autocomplete: 'new-password', label: 'Confirm new password' },
+  /** The three fields, in order. */
+  readonly fields: readonly FieldSpec<Field>[] = [
+    { ...PASSWORD, name: 'oldPassword', label: 'Old password', autocomplete: 'current-password' },
+    { ...PASSWORD, name: 'newPassword', label: 'New password', placeholder: 'PasswordPlaceholder' },
+    { ...PASSWORD, name: 'confirmPassword', label: 'Confirm new password' },
   ];
 
   /** The server's last refusal, shown looked up in the tables. */

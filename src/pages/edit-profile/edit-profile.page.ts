@@ -18,12 +18,13 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import type { IApiResult } from '../../models/api-result';
-import { AUSTRALIAN_STATES, type UserProfile } from '../../models/member';
+import type { UserProfile } from '../../models/member';
 import { AlertService } from '../../shared/alert.service';
 import { Authentication } from '../../shared/authentication';
 import { FormScreen } from '../../shared/form-state';
 import { User } from '../../shared/user';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import { MEMBER_FIELDS, type FieldSpec } from '../../components/form-field/form-field';
 import { closeScreen } from '../tabs/tab-stack';
 
 type Field = 'email' | 'firstName' | 'lastName' | 'state' | 'postcode';
@@ -69,7 +70,20 @@ export class EditProfilePage extends FormScreen<Field> implements OnInit {
 
   @Input() userProfile!: UserProfile;
 
-  readonly states = AUSTRALIAN_STATES;
+  readonly fields: readonly FieldSpec<Field>[] = [
+    {
+      name: 'email',
+      label: 'Email',
+      type: 'email',
+      readonly: true,
+      message: 'Please enter an email.',
+      messageLang: 'en',
+    },
+    MEMBER_FIELDS.firstName,
+    MEMBER_FIELDS.lastName,
+    MEMBER_FIELDS.state,
+    { ...MEMBER_FIELDS.postcode, message: 'PostcodeReqMsg' },
+  ];
   readonly passwordMask = PASSWORD_MASK;
   editProfileForm: FormGroup | null = null;
   private saving = false;

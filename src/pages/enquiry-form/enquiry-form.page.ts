@@ -25,6 +25,7 @@ import { GlobalSettings } from '../../shared/global-settings';
 import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { FormScreen } from '../../shared/form-state';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import { type FieldSpec } from '../../components/form-field/form-field';
 import { showTimedLoader } from '../../shared/loader';
 import { LiveStatusComponent } from '../../components/live-status/live-status.component';
 import { openPrivacyPolicy } from '../privacy-policy/open-privacy-policy';
@@ -33,6 +34,7 @@ import { closeScreen } from '../tabs/tab-stack';
 type SaleType = 'priceGuide' | 'contractOfSale' | 'inspectionTimes' | 'similarProperties';
 type RentalType = 'availableDate' | 'inspection' | 'LengthLease' | 'RentalApplication';
 type EnquiryType = SaleType | RentalType;
+type TextField = 'name' | 'email' | 'phone' | 'weChatId' | 'other';
 
 let formCount = 0;
 
@@ -77,7 +79,7 @@ const RENTAL_TYPES: readonly { field: RentalType; label: string }[] = [
     LiveStatusComponent,
   ],
 })
-export class EnquiryForm extends FormScreen<'name' | 'email'> implements OnInit {
+export class EnquiryForm extends FormScreen<TextField> implements OnInit {
   private readonly enquiries = inject(EnquiryService);
   private readonly alerts = inject(AlertService);
   private readonly translate = inject(TranslateService);
@@ -91,7 +93,30 @@ export class EnquiryForm extends FormScreen<'name' | 'email'> implements OnInit 
   @Input() enquiryOptions!: EnquiryOptions;
 
   readonly language = inject(GlobalSettings).getSettings().language;
-  readonly emailPlaceholder = 'name@example.com';
+  /** The fields in order; the required ones are marked with a star. */
+  readonly fields: readonly FieldSpec<TextField>[] = [
+    {
+      name: 'name',
+      label: 'Name',
+      labelEnd: ' *',
+      placeholder: 'NamePlaceholder',
+      required: true,
+      message: 'NameReqMsg',
+    },
+    {
+      name: 'email',
+      label: 'Email',
+      labelEnd: ' *',
+      placeholder: 'name@example.com',
+      type: 'email',
+      inputmode: 'email',
+      required: true,
+      message: 'EmailReqMsg',
+    },
+    { name: 'phone', label: 'Phone', placeholder: 'Phone', type: 'tel' },
+    { name: 'weChatId', label: 'WeChat', placeholder: 'WeChatPlaceholder' },
+    { name: 'other', label: 'Message', placeholder: 'MessagePlaceholder', rows: 4 },
+  ];
 
   /** Ids of the messages, each tied to what it is about. */
   readonly ids = (() => {
@@ -173,7 +198,7 @@ export class EnquiryForm extends FormScreen<'name' | 'email'> implements OnInit 
       return;
     }
 
-    const value = this.enquiryForm.value as Record<'name' | 'email' | 'phone' | 'other' | 'weChatId', string>;
+    const value = this.enquiryForm.value as Record<TextField, string>;
     this.enquiryDetails.name = value.name;
     this.enquiryDetails.email = value.email;
     this.enquiryDetails.phone = value.phone;

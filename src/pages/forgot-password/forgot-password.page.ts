@@ -24,6 +24,7 @@ import { User } from '../../shared/user';
 import { FormScreen } from '../../shared/form-state';
 import { TabBarHider, leaveScreens } from '../tabs/tab-stack';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import { type FieldSpec } from '../../components/form-field/form-field';
 
 /** Fixed English texts of a failed request. */
 export const SEND_FAILED_TITLE = 'Error';
@@ -66,6 +67,17 @@ export class ForgotPasswordPage extends FormScreen<'email'> implements OnInit, V
   private readonly formBuilder = inject(FormBuilder);
   private readonly tabBar = new TabBarHider(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
+  readonly emailField: FieldSpec<'email'> = {
+    name: 'email',
+    label: 'Email',
+    hideLabel: true,
+    placeholder: 'Email',
+    type: 'email',
+    inputmode: 'email',
+    autocomplete: 'email',
+    enterkeyhint: 'send',
+    message: 'EmailInvalidMsg',
+  };
   errorMessage = '';
   forgotPwdForm!: FormGroup;
 

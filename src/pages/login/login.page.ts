@@ -25,8 +25,37 @@ import { FormScreen } from '../../shared/form-state';
 import { showTimedLoader } from '../../shared/loader';
 import { TabBarHider, leavePane, leaveScreens, stackPath } from '../tabs/tab-stack';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import { type FieldSpec } from '../../components/form-field/form-field';
 
 type Field = 'username' | 'password';
+
+const FIELDS: readonly FieldSpec<Field>[] = [
+  {
+    name: 'username',
+    label: 'Email',
+    hideLabel: true,
+    placeholder: 'Email',
+    type: 'email',
+    inputmode: 'email',
+    autocomplete: 'email',
+    enterkeyhint: 'next',
+    required: true,
+    message: 'EmailInvalidMsg',
+  },
+  {
+    name: 'password',
+    label: 'Password',
+    hideLabel: true,
+    placeholder: 'Password',
+    type: 'password',
+    autocomplete: 'current-password',
+    enterkeyhint: 'send',
+    required: true,
+    // Unlike the other fields' messages, the password's says only that it is missing.
+    message: 'PwdReqMsg',
+    messageEnd: '.',
+  },
+];
 
 /**
  * The e-mail login. The first run's root screen (with "Skip"), or pushed onto a tab's stack by the
@@ -67,6 +96,7 @@ export class LoginPage extends FormScreen<Field> implements OnInit, OnDestroy, V
   private readonly tabBar = new TabBarHider(this.host);
 
   readonly isFirstTime = this.settings.getSettings().appOpenedFirstTime;
+  readonly fields = FIELDS;
   errorMessage = '';
   loginForm!: FormGroup;
 
@@ -104,11 +134,6 @@ export class LoginPage extends FormScreen<Field> implements OnInit, OnDestroy, V
 
   ionViewWillLeave(): void {
     this.tabBar.show();
-  }
-
-  /** Unlike the other fields' messages, the password's says only that it is missing. */
-  showPasswordMessage(): boolean {
-    return this.hasSubmitted && !this.loginForm.controls['password'].value;
   }
 
   async onSubmit(): Promise<void> {

@@ -17,7 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstErrorMessage, type IApiResult } from '../../models/api-result';
-import { AUSTRALIAN_STATES, type RegisterModel } from '../../models/member';
+import type { RegisterModel } from '../../models/member';
 import type { UserAccount } from '../../models/user-account';
 import { failureMessage, refusedOffline } from '../../services/http-failure';
 import { Authentication, LOGIN_ERROR_TEXT } from '../../shared/authentication';
@@ -29,6 +29,7 @@ import { openPrivacyPolicy } from '../privacy-policy/open-privacy-policy';
 import { openConditionsOfUse } from '../terms-conditions/open-conditions-of-use';
 import { TabBarHider, leaveScreens } from '../tabs/tab-stack';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import { MEMBER_FIELDS, type FieldSpec } from '../../components/form-field/form-field';
 
 type Field = 'firstName' | 'lastName' | 'email' | 'password' | 'state' | 'postcode' | 'agreeTerms';
 
@@ -75,7 +76,32 @@ export class SignUpFormPage extends FormScreen<Field> implements OnInit, ViewWil
   private readonly errorHandler = inject(ErrorHandler);
   private readonly tabBar = new TabBarHider(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
 
-  readonly states = AUSTRALIAN_STATES;
+  readonly fields: readonly FieldSpec<Field>[] = [
+    MEMBER_FIELDS.firstName,
+    MEMBER_FIELDS.lastName,
+    {
+      name: 'email',
+      label: 'Email',
+      placeholder: 'jane.citizen@example.com',
+      type: 'email',
+      inputmode: 'email',
+      autocomplete: 'email',
+      required: true,
+      message: 'EmailInvalidMsg',
+    },
+    MEMBER_FIELDS.state,
+    // Its invalid look alone tells a wrong postcode.
+    MEMBER_FIELDS.postcode,
+    {
+      name: 'password',
+      label: 'Password',
+      placeholder: 'PasswordPlaceholder',
+      type: 'password',
+      autocomplete: 'new-password',
+      required: true,
+      message: 'PwdReqMsg',
+    },
+  ];
   readonly language = this.settings.getSettings().language;
   readonly isFirstTime = this.settings.getSettings().appOpenedFirstTime;
   /** Ties the consent box to its message (the form may be on several tabs' stacks at once). */
