@@ -1,6 +1,6 @@
-// The project's whole check: lint, build, unit tests, stand-in tests and browser tests, ending with one
-// plain line "tests: N passed, M failed" that adds up every runner (a runner without a report counts as
-// one failure, and so do a failed lint or build).
+// The project's whole check: lint, the import-cycle check, build, unit tests, stand-in tests and browser
+// tests, ending with one plain line "tests: N passed, M failed" that adds up every runner (a runner
+// without a report counts as one failure, and so do a failed lint, cycle check or build).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -36,6 +36,8 @@ function readJson(file) {
 }
 
 step('lint', run('lint', 'npm', ['run', 'lint']));
+// madge exits non-zero when an import cycle is found in src/.
+step('import cycles', run('import cycles', 'npm', ['run', 'check:cycles']));
 const built = run('build', 'npm', ['run', 'build']);
 step('build', built);
 
