@@ -340,7 +340,7 @@ describe('PropertyService marking', () => {
       .flush(JSON.stringify({ IsValid: true, ReturnValue: { ...listing(5002, 'rent'), AvialableDate: '' } }));
     const [list1, one, rent] = [await byIds, await sale, await rental];
     await settle();
-    expect(list1.ReturnValue!.map((r) => r?.IsShortlisted)).toEqual([true, undefined, false]);
+    expect((list1.ReturnValue as Property[]).map((r) => r?.IsShortlisted)).toEqual([true, undefined, false]);
     expect(one.ReturnValue!.IsShortlisted).toBe(true);
     expect(rent.ReturnValue!.IsShortlisted).toBe(true);
   });

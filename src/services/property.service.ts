@@ -59,6 +59,12 @@ const PATHS = {
 type Urls = Record<keyof typeof PATHS, string>;
 
 /**
+ * The listings of a lookup by ids: the list the API answers, or, for a lookup without ids (nothing is
+ * sent), an empty page.
+ */
+export type ListingsById = Property[] | IPagedResult<Property>;
+
+/**
  * Client of every listing operation of the REST API and of the nearby-schools lookup. Every operation
  * is a one-shot stream. Listings it marks are given on at once; each one's `IsShortlisted` lands on the
  * same record when its device read completes.
@@ -176,8 +182,8 @@ export class PropertyService {
     );
   }
 
-  /** Listings for a list of ids, each marked. No ids: no request, one empty answer. */
-  getPropertiesById(propertyIds: PropertyId[]): Observable<IApiResult<Property[]>> {
+  /** Listings for a list of ids, each marked. No ids: no request, one answer of an empty page. */
+  getPropertiesById(propertyIds: PropertyId[]): Observable<IApiResult<ListingsById>> {
     if (!propertyIds || propertyIds.length === 0) return of(emptyIdsAnswer());
     return this.http
       .post(
@@ -192,11 +198,11 @@ export class PropertyService {
       );
   }
 
-  /** Listings for ids with their search types, element for element; not marked. */
+  /** Listings for ids with their search types, element for element; not marked. No ids: as above. */
   getPropertiesByIdNoCheck(
     propertyIds: PropertyId[],
     searchTypes: string[],
-  ): Observable<IApiResult<Property[]>> {
+  ): Observable<IApiResult<ListingsById>> {
     if (!propertyIds || propertyIds.length === 0) return of(emptyIdsAnswer());
     return this.http
       .post(
@@ -284,7 +290,7 @@ export class PropertyService {
     return throwError(() => toApiFailure(failure));
   }
 
-  /** The current language, read anew for every request that sends it. */
+  /** Whether an answer asked for ahead serves this request: the same query, asked for recently enough. */
   private isUsable(ahead: AnswerAhead | null, url: string, params: HttpParams): ahead is AnswerAhead {
     return (
       ahead !== null &&
@@ -300,6 +306,7 @@ export class PropertyService {
     return { url, params: toQueryParams(query) };
   }
 
+  /** The current language, read anew for every request that sends it. */
   private language(): string {
     return this.settings.getSettings().language;
   }
@@ -381,8 +388,7 @@ function buildUrls(baseUrl: string): Urls {
   return urls;
 }
 
-/** The answer of a lookup without ids: an empty page. */
-function emptyIdsAnswer(): IApiResult<Property[]> {
-  const empty: IPagedResult<Property> = { TotalItems: 0, TotalPages: 0, Items: [] };
-  return { IsValid: true, ReturnValue: empty as unknown as Property[] };
+/** The answer of a lookup without ids: an empty page, not an empty list. */
+function emptyIdsAnswer(): IApiResult<ListingsById> {
+  return { IsValid: true, ReturnValue: { TotalItems: 0, TotalPages: 0, Items: [] } };
 }

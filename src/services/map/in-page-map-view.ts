@@ -299,16 +299,8 @@ class InPageClusterer implements MarkerClusterer {
     const style = this.options.style;
     const disc = document.createElement('div');
     disc.className = 'in-page-map__cluster';
+    // Drawn by the stylesheet from the style the pane holds (see draw).
     disc.textContent = String(count);
-    Object.assign(disc.style, {
-      width: `${style.size}px`,
-      height: `${style.size}px`,
-      lineHeight: `${style.size - 2 * style.outlineWidth}px`,
-      background: style.color,
-      border: `${style.outlineWidth}px solid ${style.outlineColor}`,
-      color: style.textColor,
-      fontSize: `${style.textSize}px`,
-    });
     const marker = new LeafletMarker([coordinates[1], coordinates[0]], {
       icon: new DivIcon({
         html: disc,
