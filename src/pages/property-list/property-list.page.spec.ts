@@ -1,11 +1,12 @@
-import { ErrorHandler } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ErrorHandler, NgZone } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { provideTestDetailScreens } from '../../testing/detail-testing';
 import en from '../../assets/i18n/en.json';
 import type { IApiResult } from '../../models/api-result';
@@ -19,6 +20,7 @@ import { MissingListing } from '../../services/listing-opener.service';
 import { PropertyFilterService } from '../../services/property-filter.service';
 import { PropertyMapFilterService } from '../../services/property-map-filter.service';
 import { PropertyService } from '../../services/property.service';
+import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import { PropertyDetailPage } from '../property-detail/property-detail.page';
 // Imported here too, so the screen's lazy import is already loaded and the tests wait only for the screen.
@@ -49,7 +51,8 @@ function pageAnswer(page: number, totalPages: number, count = 20, totalItems = t
 
 const invalid = { IsValid: false, Errors: [{ ErrorMessage: 'nope' }], ReturnValue: null };
 
-function setUp(options: { tablet?: boolean } = {}) {
+/** The screen as a class; with `rendered`, drawn from its template as a person sees it. */
+function setUp(options: { tablet?: boolean; rendered?: boolean } = {}) {
   const sent: Sent[] = [];
   const request =
     (kind: Kind) =>
@@ -90,7 +93,17 @@ function setUp(options: { tablet?: boolean } = {}) {
   const errorHandler = { handleError: vi.fn() };
   const nav = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
+    imports: options.rendered ? [PropertyListPage] : [],
     providers: [
+      ...(options.rendered
+        ? [
+            provideIonicAngular({ mode: 'ios' }),
+            {
+              provide: ShortlistMergeService,
+              useValue: { currentShortlistedProperties: new BehaviorSubject<Property[]>([]) },
+            },
+          ]
+        : []),
       provideTranslateService({ fallbackLang: 'en' }),
       provideTestDetailScreens(),
       { provide: GlobalSettings, useValue: settings },
@@ -113,15 +126,34 @@ function setUp(options: { tablet?: boolean } = {}) {
       { provide: ErrorHandler, useValue: errorHandler },
     ],
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', en);
-  translate.use('en');
-  const screen = TestBed.runInInjectionContext(() => new PropertyListPage());
-  screen.ngOnInit();
+  const useEnglish = () => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+  };
+  // Drawn, the screen is made by `draw`: its deferred blocks are compiled before anything is injected.
+  let screen = null as unknown as PropertyListPage;
+  if (!options.rendered) {
+    useEnglish();
+    screen = TestBed.runInInjectionContext(() => new PropertyListPage());
+    screen.ngOnInit();
+  }
+  const draw = async (): Promise<{
+    fixture: ComponentFixture<PropertyListPage>;
+    screen: PropertyListPage;
+  }> => {
+    await TestBed.compileComponents();
+    useEnglish();
+    const fixture = TestBed.createComponent(PropertyListPage);
+    fixture.autoDetectChanges();
+    screen = fixture.componentInstance;
+    return { fixture, screen };
+  };
   const control = { complete: vi.fn(async () => undefined), disabled: false };
   const scrollToEnd = () => screen.loadMoreProperties({ target: control } as unknown as Event);
   return {
     screen,
+    draw,
     sent,
     loaders,
     toasts,
@@ -136,9 +168,15 @@ function setUp(options: { tablet?: boolean } = {}) {
     control,
     scrollToEnd,
     dismissSort: (data?: unknown) => dismissWith({ data }),
-    filters: TestBed.inject(PropertyFilterService),
-    mapFilters: TestBed.inject(PropertyMapFilterService),
-    bus: TestBed.inject(EventBus),
+    get filters() {
+      return TestBed.inject(PropertyFilterService);
+    },
+    get mapFilters() {
+      return TestBed.inject(PropertyMapFilterService);
+    },
+    get bus() {
+      return TestBed.inject(EventBus);
+    },
     last: () => sent[sent.length - 1],
   };
 }
@@ -848,5 +886,75 @@ describe('property list screen', () => {
     const t = setUp();
     t.screen.onToggleMapView();
     expect(t.nav.navigateRoot).toHaveBeenCalledWith('/tabs/properties/property-map');
+  });
+});
+
+describe('property list screen, drawn', () => {
+  /** Sets up the drawn screen and enters it; answers go in as HTTP answers do, inside the zone. */
+  async function entered() {
+    const t = setUp({ rendered: true });
+    const { fixture, screen } = await t.draw();
+    const el = fixture.nativeElement as HTMLElement;
+    const zone = TestBed.inject(NgZone);
+    const settle = () => fixture.whenStable();
+    const answer = async (s: Sent, outcome: { page?: IApiResult<unknown>; failure?: unknown }) => {
+      zone.run(() => (outcome.page ? s.answer.next(outcome.page) : s.answer.error(outcome.failure)));
+      await settle();
+    };
+    const tap = async (selector: string) => {
+      (el.querySelector(selector) as HTMLElement).click();
+      await settle();
+    };
+    zone.run(() => screen.ionViewWillEnter());
+    await vi.waitFor(() => expect(t.sent).toHaveLength(1));
+    const text = (selector: string) => el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    return { ...t, el, answer, tap, text, settle };
+  }
+
+  it('a failed first page shows the error state with Try again, never the empty state; Try again asks again', async () => {
+    const t = await entered();
+    expect(t.el.querySelector('load-failed')).toBeNull();
+    await t.answer(t.last(), { failure: new ApiFailure('Server Error', new Error('500')) });
+    expect(t.text('load-failed.load-failed .message')).toBe('The properties could not be loaded.');
+    expect(t.text('load-failed.load-failed .try-again')).toBe('Try again');
+    expect(t.el.querySelector('.empty-state')).toBeNull();
+    expect(t.text('.results-bar .count')).toBe('');
+
+    await t.tap('load-failed.load-failed .try-again');
+    await vi.waitFor(() => expect(t.sent).toHaveLength(2));
+    expect(t.el.querySelector('load-failed')).toBeNull();
+    await t.answer(t.last(), { page: pageAnswer(1, 1, 3) });
+    expect(t.el.querySelector('load-failed')).toBeNull();
+    expect(t.text('.results-bar .count')).toBe('Showing 3 of 20 results');
+  });
+
+  it('a valid answer holding nothing shows the empty state and no error', async () => {
+    const t = await entered();
+    await t.answer(t.last(), { page: pageAnswer(1, 0, 0) });
+    await vi.waitFor(() =>
+      expect(t.text('.empty-state p')).toBe('No properties found. Try reducing some of the search filters.'),
+    );
+    expect(t.el.querySelector('load-failed')).toBeNull();
+  });
+
+  it('a failed next page keeps the cards and shows the row under them, whose Try again asks for that page', async () => {
+    const t = await entered();
+    await t.answer(t.last(), { page: pageAnswer(1, 3) });
+    vi.useFakeTimers();
+    try {
+      t.scrollToEnd();
+      await vi.advanceTimersByTimeAsync(500);
+    } finally {
+      vi.useRealTimers();
+    }
+    await t.answer(t.last(), { failure: new Error('Server Error') });
+    expect(t.text('load-failed.more-failed .message')).toBe('More properties could not be loaded.');
+    expect(t.el.querySelector('load-failed.more-failed')?.classList).toContain('compact');
+    expect(t.el.querySelector('load-failed.load-failed')).toBeNull();
+    expect(t.text('.results-bar .count')).toBe('Showing 20 of 60 results');
+
+    await t.tap('load-failed.more-failed .try-again');
+    expect(t.sent.map((s) => s.filter!.pageNum)).toEqual([1, 2, 2]);
+    expect(t.el.querySelector('load-failed')).toBeNull();
   });
 });
