@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler } from '@angular/core';
+import { ErrorHandler, NgZone } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -493,3 +493,66 @@ describe('AlertsEditPage', () => {
 function closeToastOf(message: string) {
   return { message, duration: TOAST_MS, position: 'bottom', buttons: [{ text: 'Close', role: 'cancel' }] };
 }
+
+describe('AlertsEditPage, used as a person uses it', () => {
+  /** A tap, a typed name or a chosen setting, as the framework's controls raise them; then the drawing. */
+  function driver(t: ReturnType<typeof setUp>) {
+    const zone = TestBed.inject(NgZone);
+    const find = (selector: string) => {
+      const found = t.el.querySelector<HTMLElement>(selector);
+      if (!found) throw new Error(`no ${selector}`);
+      return found;
+    };
+    const settle = () => t.fixture.whenStable();
+    return {
+      find,
+      tap: async (selector: string) => {
+        find(selector).click();
+        await settle();
+      },
+      raise: async (selector: string, name: string, detail: Record<string, unknown>) => {
+        find(selector).dispatchEvent(new CustomEvent(name, { detail }));
+        await settle();
+      },
+      answer: async (answer: IApiResult) => {
+        zone.run(() => t.sent[t.sent.length - 1].answer.next(answer));
+        await settle();
+      },
+    };
+  }
+
+  it('a new alert saved without a name marks the name field and sends nothing; a typed name is cut to 25', async () => {
+    const t = await opened(setUp(fresh({ suburbs: [suburb('Carlton', 'VIC', '3053')] })));
+    const d = driver(t);
+    const name = d.find('.alert-name ion-input');
+    expect(name.classList).not.toContain('ion-invalid');
+    await d.tap('.save-button');
+    expect(name.classList).toContain('ion-invalid');
+    expect((name as HTMLIonInputElement).errorText).toBe('AlertNameReqMsg');
+    expect(t.sent).toEqual([]);
+
+    await d.raise('.alert-name ion-input', 'ionInput', { value: 'Family homes near the beach in Carlton' });
+    expect(t.page.alert.AlertName).toBe('Family homes near the bea');
+    expect(name.classList).not.toContain('ion-invalid');
+    await d.raise('.settings-list .search-type ion-segment', 'ionChange', { value: 'sold' });
+    await d.tap('.save-button');
+    expect(t.sent.map((s) => s.op)).toEqual(['addAlert']);
+    expect(t.sent[0].args[0]).toMatchObject({ AlertName: 'Family homes near the bea', IsSold: true });
+  });
+
+  it('the footer is disabled while the save is under way and back after a refusal, which a toast tells', async () => {
+    const t = await opened(setUp(saved()));
+    const d = driver(t);
+    const footer = () =>
+      [...t.el.querySelectorAll<HTMLIonButtonElement>('ion-footer ion-button')].map((b) => b.disabled);
+    expect(footer()).toEqual([false, false]);
+    await d.tap('.save-button');
+    expect(footer()).toEqual([true, true]);
+    await d.tap('.save-button');
+    expect(t.sent).toHaveLength(1);
+    await d.answer({ IsValid: false, Errors: [{ ErrorMessage: 'nope' }], ReturnValue: null });
+    expect(footer()).toEqual([false, false]);
+    await vi.waitFor(() => expect(t.toasts.map((o) => o['message'])).toEqual(['AlertErrorMsg']));
+    expect(t.modal.dismiss).not.toHaveBeenCalled();
+  });
+});
