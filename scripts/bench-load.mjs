@@ -19,6 +19,8 @@
 //   PERF_FLOOR=/path/to/perf-floor             (the floor's sources; by default shared/perf-floor found
 //                                               beside the checkout or one folder further up)
 //   BENCH_FLOOR=0                              (the app alone)
+//   BENCH_ALSO_WWW=/tmp/www-before             (a second build of the app measured in the same run, named
+//                                               "also", served from that folder by this server)
 //   CHROME_PATH=/usr/bin/chromium              (the browser; the default)
 //   BENCH_LIGHTHOUSE_RUNS=1 BENCH_PLAYWRIGHT_RUNS=2   (fewer runs while trying something; 0 skips)
 //
@@ -496,7 +498,9 @@ async function playwrightRuns(targets) {
           const shifts = state.shifts.map((s) => `${s.value.toFixed(3)}@${s.at} ${s.what}`).join(', ');
           progress(
             `playwright ${target.name} ${kind} ${run}: first content ${ms(state.firstContent)}` +
-              (target.name === 'app' ? `, list request at ${ms(state.resources.listRequestAt ?? NaN)}` : '') +
+              (target.content === APP_CONTENT
+                ? `, list request at ${ms(state.resources.listRequestAt ?? NaN)}`
+                : '') +
               `, main thread busy ${ms(state.busy)}, longest task ${ms(state.longest)}, ` +
               `DOM ${state.nodes.nodes} nodes (${state.nodes.elements} elements; ` +
               `${state.settledNodes.nodes} nodes settled), ` +
@@ -517,7 +521,13 @@ async function main() {
   if (process.env.BENCH_NO_BUILD !== '1' && !process.env.WWW_DIR) build();
   if (!existsSync(path.join(wwwDir, 'index.html'))) throw new Error(`No built app in ${wwwDir}`);
   const targets = [{ name: 'app', www: wwwDir, content: APP_CONTENT, prepare: chooseLanguage }];
+  if (process.env.BENCH_ALSO_WWW) {
+    const www = path.resolve(process.env.BENCH_ALSO_WWW);
+    targets.push({ name: 'also', www, content: APP_CONTENT, prepare: chooseLanguage });
+  }
   if (WITH_FLOOR) targets.push({ name: 'floor', www: await floorBuild(), content: FLOOR_CONTENT });
+  const floor = targets.find((t) => t.name === 'floor');
+  const apps = targets.filter((t) => t !== floor);
   for (const target of targets) target.js = await buildJs(target.www);
   const load = () =>
     os
@@ -535,16 +545,15 @@ async function main() {
     const lh = await lighthouseRuns(targets);
     const pw = await playwrightRuns(targets);
     const rows = [];
-    // `paired`: the median of the ratios of the runs made one after the other (app run i, floor run i),
-    // which a load that changes during the run disturbs least.
+    // Each app beside the floor: the ratio of the medians, and `paired`, the median of the ratios of
+    // the runs made one after the other (app run i, floor run i), which a changing load disturbs least.
     const row = (label, value, format, paired) => {
-      const values = targets.map((t) => value(t));
-      const cells = values.map((v) => format(v));
-      if (targets.length > 1) {
-        cells.push(ratio(values[0], values[1]));
-        const [app, floor] = targets.map((t) => (paired ? pw.get(t.name).cold.map(paired) : []));
-        const ratios = app.map((v, i) => v / floor[i]);
-        cells.push(paired ? `${median(ratios).toFixed(2)}x` : '');
+      const cells = targets.map((t) => format(value(t)));
+      for (const app of floor ? apps : []) {
+        cells.push(ratio(value(app), value(floor)));
+        const ours = paired ? pw.get(app.name).cold.map(paired) : [];
+        const theirs = paired ? pw.get(floor.name).cold.map(paired) : [];
+        cells.push(paired ? `${median(ours.map((v, i) => v / theirs[i])).toFixed(2)}x` : '');
       }
       rows.push([label, ...cells]);
     };
@@ -561,17 +570,20 @@ async function main() {
       'first content, cache cleared',
       coldPick((r) => r.firstContent),
       ms,
+      (r) => r.firstContent,
     );
     row('first content, cached', (t) => median(pw.get(t.name).cached.map((r) => r.firstContent)), ms);
     row(
       'main thread busy before it',
       coldPick((r) => r.busy),
       ms,
+      (r) => r.busy,
     );
     row(
       'longest task before it',
       coldPick((r) => r.longest),
       ms,
+      (r) => r.longest,
     );
     row(
       'DOM nodes at it',
@@ -609,23 +621,27 @@ async function main() {
     const header = [
       '',
       ...targets.map((t) => t.name),
-      ...(targets.length > 1 ? ['app/floor', 'paired'] : []),
+      ...(floor ? apps.flatMap((t) => [`${t.name}/floor`, 'paired']) : []),
     ];
     const line = (cells) =>
       cells
         .map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(Math.max(widths[i], header[i].length))))
         .join('  ');
-    const listAt = median(pw.get('app').cold.map((r) => r.resources.listRequestAt));
     console.log(
       [
         `Load benchmark of the Properties list beside the bare framework (${root})`,
         `  load average at start ${loadAtStart}, at end ${load()}; ${os.cpus().length} cores`,
         `  Lighthouse mobile defaults, median of ${LIGHTHOUSE_RUNS}; Playwright phone 390x844, CPU ` +
-          `${CPU_SLOWDOWN}x slower, loopback, median of ${PLAYWRIGHT_RUNS}; runs alternate app and floor`,
+          `${CPU_SLOWDOWN}x slower, loopback, median of ${PLAYWRIGHT_RUNS}; runs alternate ` +
+          targets.map((t) => t.name).join(', '),
         `  first content: the app's first card's price, the floor's first list item`,
         line(header),
         ...rows.map(line),
-        `  the app's first-page request sent at ${ms(listAt)} (cache cleared)`,
+        ...apps.map(
+          (t) =>
+            `  ${t.name}: first-page request sent at ` +
+            `${ms(median(pw.get(t.name).cold.map((r) => r.resources.listRequestAt)))} (cache cleared)`,
+        ),
         ...targets.map(
           (t) =>
             `  ${t.name} initial JS: ${t.js.initial.files} files, ${kb(t.js.initial.raw)} raw, ` +
