@@ -10,6 +10,12 @@ export const PREFETCH_AT_ONCE = 6;
 export const PICTURES_WAIT_MS = 5000;
 
 /**
+ * How long after that the fetch waits: what the first screen itself fetches and runs once shown (the
+ * cards' sliders, the crash-reporting client, the maps script) comes first, undisturbed.
+ */
+export const FIRST_SCREEN_SETTLE_MS = 3000;
+
+/**
  * The attribute of the document element that tells how the background fetch stands: "fetching",
  * "done" (every screen's code is in) or "incomplete" (some could not be fetched; they are fetched
  * again when the connection comes back). Browser tests wait on it.
@@ -170,7 +176,7 @@ export async function fetchInTurn(
 
 /**
  * Fetches the code of every screen in the background once the first screen is shown with its
- * pictures, so that tabs and screens open without a connection afterwards: low priority, a few at a
+ * pictures and has settled, so that tabs and screens open without a connection afterwards: low priority, a few at a
  * time, at idle moments, nothing run before it is used, the map's own data among them. What could
  * not be fetched is fetched again each time the connection comes back. Runs outside change
  * detection: nothing on screen changes.
@@ -182,6 +188,7 @@ export function prefetchScreens(injector: EnvironmentInjector): Promise<void> {
   return injector.get(NgZone).runOutsideAngular(async () => {
     root.setAttribute(PREFETCH_STATE, 'fetching');
     await picturesSettled();
+    await new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_SETTLE_MS));
     await whenIdle();
     let pieces: PrefetchPiece[] | null = null;
     for (;;) {

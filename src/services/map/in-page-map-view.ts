@@ -28,19 +28,11 @@ import {
   MarkerOptions,
 } from './map-view';
 import { MapBox } from './map-box';
+import { type MapPlace, cachedPlaces, loadStylesheet, outlineText } from './in-page-map-data';
 import { readPosition } from './map-geometry';
 
-/** A place name drawn faintly on the map; cities show from further out than suburbs. */
-export interface MapPlace {
-  name: string;
-  lat: number;
-  lng: number;
-  city?: boolean;
-}
+export type { MapPlace } from './in-page-map-data';
 
-const OUTLINE_URL = 'assets/map/countries-50m.json';
-const PLACES_URL = 'assets/map/places.json';
-const STYLESHEET_URL = 'in-page-map.css';
 const OUTLINE_COUNTRY = 'Australia';
 const CITY_LABELS_FROM_ZOOM = 6;
 const SUBURB_LABELS_FROM_ZOOM = 12;
@@ -55,42 +47,8 @@ const LAND_STYLE: Record<MapType, { fillColor: string; color: string }> = {
   satellite: { fillColor: '#41603b', color: '#23381f' },
 };
 
-/** How long the map waits for its stylesheet before it is drawn all the same. */
-const STYLESHEET_WAIT_MS = 3000;
-
-/**
- * Starts loading the map's stylesheet once; resolves when it has loaded (true), failed or taken too
- * long (false). One that failed is fetched again by the next map.
- */
-let stylesheet: Promise<boolean> | null = null;
-function loadStylesheet(): Promise<boolean> {
-  stylesheet ??= new Promise<boolean>((resolve) => {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = STYLESHEET_URL;
-    link.addEventListener('load', () => resolve(true));
-    link.addEventListener('error', () => {
-      link.remove();
-      stylesheet = null;
-      resolve(false);
-    });
-    setTimeout(() => resolve(false), STYLESHEET_WAIT_MS);
-    document.head.appendChild(link);
-  });
-  return stylesheet;
-}
-
-async function fetchJson<T>(url: string): Promise<T | null> {
-  try {
-    const response = await fetch(new URL(url, document.baseURI));
-    return response.ok ? ((await response.json()) as T) : null;
-  } catch {
-    return null;
-  }
-}
-
-// The outline and the place names are fetched once and kept (only when they came), so that every
-// later map, also one made offline, has them at once.
+// The outline is read from its text once and kept (only when it came), so that every later map,
+// also one made offline, has it at once.
 let outline: Promise<Feature<Geometry>[]> | null = null;
 function cachedOutline(): Promise<Feature<Geometry>[]> {
   outline ??= loadOutline().then((features) => {
@@ -100,27 +58,15 @@ function cachedOutline(): Promise<Feature<Geometry>[]> {
   return outline;
 }
 
-let places: Promise<MapPlace[] | null> | null = null;
-function cachedPlaces(): Promise<MapPlace[] | null> {
-  places ??= fetchJson<MapPlace[]>(PLACES_URL).then((list) => {
-    if (!Array.isArray(list)) places = null;
-    return Array.isArray(list) ? list : null;
-  });
-  return places;
-}
-
-/**
- * Fetches what a map needs besides this code (its stylesheet, the outline, the place names), so that
- * a map made later shows in full without a connection. Rejects when a part could not be fetched.
- */
-export async function prefetchInPageMap(): Promise<void> {
-  const [styled, features, names] = await Promise.all([loadStylesheet(), cachedOutline(), cachedPlaces()]);
-  if (!styled || features.length === 0 || names === null) throw new Error('The map could not be fetched');
-}
-
 /** Australia's outline from the Natural Earth countries layer (TopoJSON). */
 async function loadOutline(): Promise<Feature<Geometry>[]> {
-  const topology = await fetchJson<Topology>(OUTLINE_URL);
+  const text = await outlineText();
+  let topology: Topology | null = null;
+  try {
+    topology = text === null ? null : (JSON.parse(text) as Topology);
+  } catch {
+    return [];
+  }
   const countries = topology?.objects['countries'] as GeometryCollection<{ name?: string }> | undefined;
   if (!topology || !countries || countries.type !== 'GeometryCollection') return [];
   return countries.geometries

@@ -39,8 +39,9 @@ export class MapProvider {
    */
   async prefetch(): Promise<void> {
     await this.zone.runOutsideAngular(async () => {
-      const { prefetchInPageMap } = await import('./in-page-map-view');
-      await prefetchInPageMap();
+      // The data only: the map's own code is fetched ahead with the rest, and runs when a map is made.
+      const { prefetchInPageMapData } = await import('./in-page-map-data');
+      await prefetchInPageMapData();
       const maps = await withTimeout(this.script.load(), SCRIPT_WAIT_MS, 'No maps script').catch(() => null);
       if (maps) await Promise.all([import('./maps-service-view'), import('@googlemaps/markerclusterer')]);
     });
