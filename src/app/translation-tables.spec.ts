@@ -71,7 +71,7 @@ const ADDED_KEYS = [
   // Sign-up: a registration that failed or was refused without a reason.
   'SignUpErrorMsg',
   // Alerts: failed loads and saves, and the alert name's error line.
-  'AlertsLoadError', 'AlertCreateErrorMsg', 'AlertDeleteErrorMsg', 'AlertNameReqMsg',
+  'AlertsLoadError', 'AlertNameReqMsg',
   // Failed requests, told in place of an empty list or of nothing.
   'PropertiesLoadError', 'MorePropertiesLoadError', 'SuburbLookupError',
   // The shortlist: a merge that failed, with or without listings to show; a removal the account missed.

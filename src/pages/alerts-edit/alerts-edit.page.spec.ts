@@ -349,6 +349,8 @@ describe('AlertsEditPage', () => {
       position: 'bottom',
       buttons: undefined,
     });
+    // Fixed English texts, in no table: marked as English for screen readers in a Chinese screen.
+    const englishToast = (message: string) => ({ ...plainToast(message), htmlAttributes: { lang: 'en' } });
 
     it.each<[string, PropertyAlert, (a: Subject<IApiResult>) => void, object[], number]>([
       ['update, valid', saved(), (a) => a.next(valid(true)), [closeToast('AlertSuccessMsg')], 1],
@@ -373,14 +375,14 @@ describe('AlertsEditPage', () => {
         'create, refused',
         fresh({ AlertName: 'New', suburbs: [suburb('Carlton', 'VIC', '3053')] }),
         (a) => a.next(refused),
-        [plainToast('AlertCreateErrorMsg')],
+        [englishToast('Error creating your alert.')],
         0,
       ],
       [
         'create, failed',
         fresh({ AlertName: 'New', suburbs: [suburb('Carlton', 'VIC', '3053')] }),
         (a) => a.error(new HttpErrorResponse({ status: 500 })),
-        [plainToast('AlertCreateErrorMsg')],
+        [englishToast('Error creating your alert.')],
         0,
       ],
       [
@@ -462,7 +464,11 @@ describe('AlertsEditPage', () => {
       ['failed', (a) => a.error(new HttpErrorResponse({ status: 500 }))],
     ])('a %s delete keeps the editor open with "Error deleting your alert."', async (_what, answer) => {
       const { toasts, modal } = await confirmDelete(answer);
-      await vi.waitFor(() => expect(toasts.map((t) => t['message'])).toEqual(['AlertDeleteErrorMsg']));
+      await vi.waitFor(() =>
+        expect(toasts.map((t) => [t['message'], t['htmlAttributes']])).toEqual([
+          ['Error deleting your alert.', { lang: 'en' }],
+        ]),
+      );
       expect(modal.dismiss).not.toHaveBeenCalled();
     });
 

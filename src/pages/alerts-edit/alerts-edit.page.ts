@@ -35,6 +35,9 @@ import { GlobalSettings } from '../../shared/global-settings';
 
 /** The longest alert name the entry takes. */
 export const ALERT_NAME_LIMIT = 25;
+/** A toast's text: a key of the tables, or a fixed English text that no table holds. */
+type ToastText = { key: string } | { english: string };
+
 /** How long the editor's toasts show. */
 export const TOAST_MS = 1200;
 
@@ -204,8 +207,8 @@ export class AlertsEditPage implements OnInit, OnDestroy {
     this.send(
       (token) =>
         update ? this.alertsService.updateAlert(alert, token) : this.alertsService.addAlert(alert, token),
-      update ? { message: 'AlertSuccessMsg', withClose: true } : null,
-      update ? 'AlertErrorMsg' : 'AlertCreateErrorMsg',
+      update ? { message: { key: 'AlertSuccessMsg' }, withClose: true } : null,
+      update ? { key: 'AlertErrorMsg' } : { english: 'Error creating your alert.' },
     );
   }
 
@@ -221,8 +224,8 @@ export class AlertsEditPage implements OnInit, OnDestroy {
           handler: () =>
             this.send(
               (token) => this.alertsService.removeAlert(id, token),
-              { message: 'AlertDeleteSuccessMsg', withClose: true },
-              'AlertDeleteErrorMsg',
+              { message: { key: 'AlertDeleteSuccessMsg' }, withClose: true },
+              { english: 'Error deleting your alert.' },
             ),
         },
         { text: this.translate.instant('No'), role: 'cancel', cssClass: 'alert-button-outline' },
@@ -243,8 +246,8 @@ export class AlertsEditPage implements OnInit, OnDestroy {
    */
   private send(
     request: (token: string) => Observable<IApiResult>,
-    success: { message: string; withClose: boolean } | null,
-    failure: string,
+    success: { message: ToastText; withClose: boolean } | null,
+    failure: ToastText,
   ): void {
     if (this.busy || this.closed) return;
     const token = this.auth.getAccessToken();
@@ -274,13 +277,15 @@ export class AlertsEditPage implements OnInit, OnDestroy {
   }
 
   /** At the bottom of the screen; it outlives the editor. */
-  private showToast(key: string, withClose: boolean): void {
+  private showToast(text: ToastText, withClose: boolean): void {
     this.toastCtrl
       .create({
-        message: this.translate.instant(key),
+        message: 'key' in text ? this.translate.instant(text.key) : text.english,
         duration: TOAST_MS,
         position: 'bottom',
         buttons: withClose ? [{ text: this.translate.instant('Close'), role: 'cancel' }] : undefined,
+        // A fixed English text is read as English in a Chinese screen too.
+        htmlAttributes: 'english' in text ? { lang: 'en' } : undefined,
       })
       .then((toast) => toast.present())
       .catch((error: unknown) => this.errorHandler.handleError(error));

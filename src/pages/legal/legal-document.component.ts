@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, input, output } from '@angular/core';
-import type { LegalDocument, LegalList, LegalRun } from './legal-texts';
+import type { LegalDocument, LegalList, LegalRun } from './legal-document';
 
 /** Renders one legal document: its heading, opening, titled sections, bold passages and nested lists. */
 @Component({

@@ -13,7 +13,7 @@ import { arrowBack } from 'ionicons/icons';
 import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 import { closeScreen } from '../tabs/tab-stack';
 import { LegalDocumentComponent } from './legal-document.component';
-import type { LegalDocument } from './legal-texts';
+import type { LegalDocument } from './legal-document';
 
 /** The frame both legal screens share: a back button, the title (a translation key) and the document. */
 @Component({

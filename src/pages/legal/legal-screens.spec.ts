@@ -6,6 +6,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import zh from '../../assets/i18n/zh.json';
 import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
+import type { LegalBlock, LegalList, LegalRun } from './legal-document';
+import { CONDITIONS_OF_USE, PRIVACY_POLICY } from './legal-texts';
 import { TermsConditionsPage } from '../terms-conditions/terms-conditions.page';
 
 async function render<T>(page: Type<T>, { language = 'en', inModal = true } = {}) {
@@ -121,6 +123,36 @@ describe('legal screens', () => {
     const routed = await render<unknown>(page, { inModal: false });
     (routed.el.querySelector('ion-button.legal-back') as HTMLElement).click();
     await vi.waitFor(() => expect(routed.back).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['privacy policy', PRIVACY_POLICY],
+    ['conditions of use', CONDITIONS_OF_USE],
+  ])('the %s as shipped holds no placeholder for the maker to fill in', (_, document) => {
+    // Every text of the document: headings, paragraphs and (nested) list items.
+    const texts: string[] = [document.heading];
+    const runs = (list: LegalRun[]) => list.forEach((r) => texts.push(r.text));
+    const items = (list: LegalList): void => {
+      for (const i of list.items) {
+        runs(i.text);
+        (i.lists ?? []).forEach(items);
+      }
+    };
+    const blocks = (list: LegalBlock[]) => {
+      for (const b of list) {
+        if ('list' in b) items(b.list);
+        else runs(b.paragraph);
+      }
+    };
+    blocks(document.opening);
+    for (const section of document.sections) {
+      texts.push(section.heading);
+      blocks(section.blocks);
+    }
+    const placeholder =
+      /to be (supplied|confirmed|added|inserted)|\b(TBA|TBC|TBD|TODO|XXX|ABN|ACN)\b|lorem ipsum|[[{<]/i;
+    expect(texts.filter((t) => placeholder.test(t))).toEqual([]);
+    expect(texts.length).toBeGreaterThan(15);
   });
 
   it.each([

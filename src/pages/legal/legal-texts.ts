@@ -1,59 +1,18 @@
 /**
- * The wording of the privacy policy and the conditions of use. Both screens render these records as
- * they stand, so the maker's final text replaces this file alone. Text is plain: no markup is read.
+ * The wording of the privacy policy and the conditions of use: the maker's legal texts, which a
+ * deployment replaces with its own (this file alone; its form is `legal-document.ts`). Both screens
+ * render these records as they stand. Text is plain: no markup is read.
  */
-
-/** A run of text inside a paragraph or list item; a `privacyPolicy` link opens the privacy screen. */
-export interface LegalRun {
-  text: string;
-  bold?: boolean;
-  link?: 'privacyPolicy';
-}
-
-export interface LegalListItem {
-  text: LegalRun[];
-  /** Lists nested inside this item. */
-  lists?: LegalList[];
-}
-
-export interface LegalList {
-  items: LegalListItem[];
-}
-
-export type LegalBlock = { paragraph: LegalRun[]; bold?: boolean } | { list: LegalList };
-
-export interface LegalSection {
-  heading: string;
-  blocks: LegalBlock[];
-}
-
-export interface LegalDocument {
-  heading: string;
-  /** Blocks between the main heading and the first section. */
-  opening: LegalBlock[];
-  sections: LegalSection[];
-}
+import { LegalDocument, bold, item, list, p, privacyLink, ul } from './legal-document';
 
 const COMPANY = 'Tevaro Pty Ltd';
-
-const runs = (text: (string | LegalRun)[]): LegalRun[] =>
-  text.map((run) => (typeof run === 'string' ? { text: run } : run));
-const p = (...text: (string | LegalRun)[]): LegalBlock => ({ paragraph: runs(text) });
-const bold = (...text: (string | LegalRun)[]): LegalBlock => ({ paragraph: runs(text), bold: true });
-const privacyLink: LegalRun = { text: 'Privacy Policy', link: 'privacyPolicy' };
-const item = (text: string, ...lists: LegalList[]): LegalListItem =>
-  lists.length ? { text: runs([text]), lists } : { text: runs([text]) };
-const list = (...items: (string | LegalListItem)[]): LegalList => ({
-  items: items.map((i) => (typeof i === 'string' ? item(i) : i)),
-});
-const ul = (...items: (string | LegalListItem)[]): LegalBlock => ({ list: list(...items) });
 
 export const PRIVACY_POLICY: LegalDocument = {
   heading: COMPANY,
   opening: [
     p(
-      `This privacy policy applies to the web sites, mobile sites and apps of ${COMPANY} (ABN to be ` +
-        'supplied) ("Tevaro", "we", "us"). By using them you agree to the collection, use and disclosure ' +
+      `This privacy policy applies to the web sites, mobile sites and apps of ${COMPANY} ` +
+        '("Tevaro", "we", "us"). By using them you agree to the collection, use and disclosure ' +
         'of your personal information as this policy describes. We are bound by the Privacy Act 1988 ' +
         '(Cth) and comply with the Australian Privacy Principles it contains.',
     ),
@@ -154,7 +113,8 @@ export const PRIVACY_POLICY: LegalDocument = {
         p(
           'You may ask for access to the personal information we hold about you and for its correction. If ' +
             'you have a question or a complaint about how we handle your personal information, please contact ' +
-            `the Privacy Officer of ${COMPANY}. We will answer within 30 days. If you are not satisfied with ` +
+            `the Privacy Officer of ${COMPANY}, for example through the Feedback link of the app. We will ` +
+            'answer within 30 days. If you are not satisfied with ' +
             'our answer, you may complain to the Office of the Australian Information Commissioner.',
         ),
       ],

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { LegalScreenComponent } from '../legal/legal-screen.component';
-import { LegalDocument, PRIVACY_POLICY } from '../legal/legal-texts';
+import type { LegalDocument } from '../legal/legal-document';
+import { PRIVACY_POLICY } from '../legal/legal-texts';
 
 /** The privacy policy, read-only; no links and no other controls. */
 @Component({

@@ -2,7 +2,8 @@ import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { LegalScreenComponent } from '../legal/legal-screen.component';
 import { openPrivacyPolicy } from '../privacy-policy/open-privacy-policy';
-import { CONDITIONS_OF_USE, LegalDocument } from '../legal/legal-texts';
+import type { LegalDocument } from '../legal/legal-document';
+import { CONDITIONS_OF_USE } from '../legal/legal-texts';
 
 /** The conditions of use, read-only; its two "Privacy Policy" links stack the privacy screen over it. */
 @Component({
