@@ -10,6 +10,7 @@ import {
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Storage } from '@ionic/storage-angular';
+import { arrowBack } from 'ionicons/icons';
 import {
   provideMissingTranslationHandler,
   provideTranslateLoader,
@@ -42,7 +43,8 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: CustomErrorHandler },
-    provideIonic({ mode: 'ios', backButtonText: '' }),
+    // Every screen's back control is the same arrow, the framework's back buttons too.
+    provideIonic({ mode: 'ios', backButtonText: '', backButtonIcon: arrowBack }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withDisabledInitialNavigation()),
     provideHttpClient(),

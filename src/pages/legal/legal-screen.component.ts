@@ -22,7 +22,7 @@ import type { LegalDocument } from './legal-document';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="legal-back" aria-label="Back" lang="en" (click)="goBack()">
+          <ion-button class="legal-back back-control" aria-label="Back" lang="en" (click)="goBack()">
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>

@@ -10,7 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { NewsListComponent } from '../../components/news-list-component/news-list.component';
 import { formatNewsDate } from '../../components/news-list-component/news-text';
 import type { NewsId, NewsItem } from '../../models/news-item';
@@ -72,7 +72,7 @@ export class NewsDetailPage implements OnInit, AfterViewInit, ViewWillEnter {
   private closed = false;
 
   constructor() {
-    addIcons({ chevronBack });
+    addIcons({ arrowBack });
     this.destroyRef.onDestroy(() => (this.closed = true));
   }
 

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewWillLeave } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { ScreenOrientationService } from '../../services/device/screen-orientation.service';
 import { GlobalSettings } from '../../shared/global-settings';
 import { DetailSliderComponent } from './shared/detail-slider.component';
@@ -58,7 +58,7 @@ export abstract class PhotoViewerBase implements OnInit, ViewWillLeave {
   }
 
   constructor() {
-    addIcons({ chevronBack });
+    addIcons({ arrowBack });
   }
 
   ngOnInit(): void {

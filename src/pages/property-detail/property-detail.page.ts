@@ -13,7 +13,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, chevronBack } from 'ionicons/icons';
+import { calendarOutline, arrowBack } from 'ionicons/icons';
 import type { InspectionSlot, NearbySchool, Property } from '../../models/property';
 import { DetailRow, hasTimesToShow, saleDetailRows, schoolDistanceText } from './detail-helpers';
 import { ListingDetailBase, PhotoViewerOpening } from './listing-detail-base';
@@ -67,7 +67,7 @@ export class PropertyDetailPage extends ListingDetailBase implements OnInit, Vie
 
   constructor() {
     super();
-    addIcons({ chevronBack, calendarOutline });
+    addIcons({ arrowBack, calendarOutline });
   }
 
   get listing(): Property {

@@ -9,8 +9,6 @@ import { PHOTO_VIEWER_IMPORTS, PhotoViewerBase } from '../property-detail/photo-
   styles: `
     detail-slider {
       height: 100%;
-      --detail-pager-color: var(--ion-text-color, #000);
-      --detail-pager-shadow: none;
     }
   `,
 })

@@ -2,7 +2,7 @@ import { Component, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import type { Property, RentalProperty } from '../../models/property';
 import { DetailRow, rentalDetailRows } from '../property-detail/detail-helpers';
 import { ListingDetailBase, PhotoViewerOpening } from '../property-detail/listing-detail-base';
@@ -51,7 +51,7 @@ export class RentalDetailPage extends ListingDetailBase implements OnInit {
 
   constructor() {
     super();
-    addIcons({ chevronBack });
+    addIcons({ arrowBack });
   }
 
   get listing(): Property {

@@ -31,8 +31,8 @@ import type { Agent } from '../../../models/property';
           </ion-buttons>
         } @else {
           <ion-buttons slot="start">
-            <ion-button class="back-button" aria-label="Back" lang="en" (click)="closed.emit()">
-              <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true"></ion-icon>
+            <ion-button class="back-button back-control" aria-label="Back" lang="en" (click)="closed.emit()">
+              <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
           <ion-buttons slot="end">
@@ -104,10 +104,27 @@ export interface DetailFooterScreen {
       gap: 6px;
       padding: 0 6px;
     }
+    /* Each label on one line in both languages, down to 320 px wide: a button is as wide as its
+       label needs and shares what is left with the others. */
     .footer-buttons ion-button {
-      flex: 1;
+      flex: 1 1 auto;
+      min-width: 0;
       margin: 0;
       font-size: 14px;
+      white-space: nowrap;
+      --padding-start: 8px;
+      --padding-end: 8px;
+    }
+    @media (max-width: 359px) {
+      .footer-buttons {
+        gap: 4px;
+        padding: 0 4px;
+      }
+      .footer-buttons ion-button {
+        font-size: 13px;
+        --padding-start: 6px;
+        --padding-end: 6px;
+      }
     }
   `,
 })

@@ -60,14 +60,26 @@ register();
     :host {
       display: block;
     }
-    /* The pager sits on the pictures: light with a shadow unless the host asks for another look. */
+    /* The pager sits on the pictures' bottom right corner on a dark pill, as on the listing cards. */
     swiper-container {
-      --swiper-pagination-fraction-color: var(--detail-pager-color, #fff);
-      --swiper-pagination-bottom: 6px;
+      --swiper-pagination-fraction-color: #fff;
     }
     swiper-container::part(pagination) {
-      text-shadow: var(--detail-pager-shadow, 0 0 3px rgba(0, 0, 0, 0.8));
-      font-size: 14px;
+      left: auto;
+      right: 10px;
+      bottom: 8px;
+      width: auto;
+      padding: 2px 8px;
+      border-radius: 10px;
+      background: rgba(0, 0, 0, 0.55);
+      font-size: 13px;
+      line-height: 18px;
+    }
+    /* A viewer may frame its pictures (--viewer-frame-width and -height, centred on the screen): the
+       pager then keeps to that frame's corner, never to the screen's. */
+    swiper-container.full-screen::part(pagination) {
+      right: calc(50% - var(--viewer-frame-width, 100%) / 2 + 10px);
+      bottom: calc(50% - var(--viewer-frame-height, 100%) / 2 + 8px);
     }
     /* Every picture's place has its size before the picture arrives (3:2, the shape of listing
        photos), so that nothing below the slider moves as pictures load. */
@@ -108,7 +120,8 @@ register();
       justify-content: center;
     }
     .full-screen .photo-slide img {
-      width: auto;
+      width: var(--viewer-frame-width, auto);
+      height: var(--viewer-frame-height, auto);
       max-width: 100%;
       max-height: 100%;
       aspect-ratio: auto;
@@ -117,6 +130,11 @@ register();
     .full-screen .video-slide {
       display: flex;
       align-items: center;
+      justify-content: center;
+    }
+    .full-screen .video-box {
+      width: var(--viewer-frame-width, 100%);
+      padding-top: calc(var(--viewer-frame-width, 100%) * 0.5625);
     }
   `,
 })
