@@ -524,4 +524,33 @@ test.describe('Alerts tab', () => {
     expect((await toast(page)).message).toBe('更新提醒时出错。');
     await expect(editor(page)).toBeVisible();
   });
+
+  test('in Chinese: a failed create and a failed delete are told in their fixed English, marked as English', async ({
+    page,
+    standIn,
+  }) => {
+    await signedInApp(page, 'zh');
+    const screen = await openAlerts(page, standIn);
+    const shown = page.locator('ion-toast');
+
+    let edit = await openEditor(page, screen.locator('.new-alert'));
+    await chooseSuburb(edit, standIn, 'ric', 'Richmond, VIC, 3121');
+    await closePanel(edit);
+    await edit.locator('.alert-name input').fill('Riverside');
+    await standIn.fault({ path: CREATE, kind: 'status', status: 500 });
+    await edit.locator('.save-button').click();
+    expect((await toast(page)).message).toBe('Error creating your alert.');
+    await expect(shown).toHaveAttribute('lang', 'en');
+    await expect(shown).toHaveCount(0);
+    await edit.locator('.close-button').click();
+    await expect(editor(page)).toHaveCount(0);
+
+    edit = await openEditor(page, row(page, 'Two Richmonds').locator('.alert-edit'));
+    await standIn.fault({ path: DELETE, kind: 'status', status: 500 });
+    await edit.locator('.delete-button').click();
+    await page.locator('ion-alert button.alert-button').first().click();
+    expect((await toast(page)).message).toBe('Error deleting your alert.');
+    await expect(shown).toHaveAttribute('lang', 'en');
+    await expect(editor(page)).toBeVisible();
+  });
 });

@@ -156,3 +156,55 @@ for (const viewport of [
     }
   });
 }
+
+type Rect = { x: number; y: number; width: number; height: number };
+const within = (inner: Rect, outer: Rect) =>
+  inner.x >= outer.x - 1 &&
+  inner.y >= outer.y - 1 &&
+  inner.x + inner.width <= outer.x + outer.width + 1 &&
+  inner.y + inner.height <= outer.y + outer.height + 1;
+const overlap = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test("the sale viewer's back arrow and pager keep to its picture's frame, off the detail's controls @tablet", async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await listAsOnlyCard(standIn, await seededListing(standIn, 'GetPropertyById', 1001), [SALES]);
+  await startApp(page);
+  const detail = await openFirstCard(page, 'page-property-detail');
+  // A phone opens the photos, a tablet the floor plans (its photo taps open nothing).
+  if (testInfo.project.name === 'phone')
+    await detail.locator('.main-card swiper-slide.swiper-slide-active img').click();
+  else await detail.locator('.floorplan-link').click();
+  const viewer = page.locator('app-image-popover');
+  const back = viewer.locator('.back-button');
+  await expect(back).toBeVisible();
+  await expect(viewer.locator('.swiper-pagination-current')).toHaveText('1');
+  // Measured at rest: once the viewer has slid in and covers the screen from its top.
+  await expect.poll(() => viewer.evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
+
+  const frame = (await viewer.locator('swiper-slide.swiper-slide-active img').boundingBox())!;
+  const arrow = (await back.boundingBox())!;
+  const pager = await viewer.locator('swiper-container').evaluate((el) => {
+    const r = el.shadowRoot!.querySelector('.swiper-pagination')!.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  expect(within(arrow, frame), `back arrow ${JSON.stringify(arrow)} in ${JSON.stringify(frame)}`).toBe(true);
+  expect(within(pager, frame), `pager ${JSON.stringify(pager)} in ${JSON.stringify(frame)}`).toBe(true);
+  // The controls of the screens underneath: the detail's title bar and footer, the list's header.
+  const underneath = page.locator(
+    'page-property-detail ion-header ion-button, page-property-detail ion-footer ion-button, page-property-list ion-header :is(ion-button, button, ion-segment)',
+  );
+  for (const control of await underneath.all()) {
+    const box = await control.boundingBox();
+    if (!box) continue;
+    expect(
+      overlap(arrow, box),
+      `back arrow over ${await control.evaluate((e) => e.outerHTML.slice(0, 60))}`,
+    ).toBe(false);
+    expect(overlap(pager, box), `pager over ${await control.evaluate((e) => e.outerHTML.slice(0, 60))}`).toBe(
+      false,
+    );
+  }
+});
