@@ -46,7 +46,10 @@ function moduleAhead(url: string): PrefetchPiece {
         link.rel = 'modulepreload';
         link.fetchPriority = 'low';
         link.href = url;
-        link.addEventListener('load', () => resolve());
+        link.addEventListener('load', () => {
+          link.remove(); // the module stays in the module map; the page keeps no element for it
+          resolve();
+        });
         link.addEventListener('error', () => {
           link.remove(); // a later try adds a new one
           reject(new Error(`${url} could not be fetched`));
