@@ -81,7 +81,10 @@ test.describe('first screen', () => {
         return create.call(this, name, options);
       } as typeof Document.prototype.createElement;
     });
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === SALE);
     await page.reload();
+    const photo = ((await (await answer).json()) as { ReturnValue: { Items: { Images: string[] }[] } })
+      .ReturnValue.Items[0].Images[0];
     await expect(cards(page).first()).toBeVisible();
     const { made, sentAt } = await page.evaluate((path) => {
       const request = performance
@@ -96,10 +99,20 @@ test.describe('first screen', () => {
     expect(made['page-tabs']).toBeGreaterThan(sentAt ?? Infinity);
     expect(made['page-property-list']).toBeGreaterThan(made['page-tabs']);
     expect(await standIn.log(SALE)).toHaveLength(1);
-    // The first card's photo, fetched ahead as soon as the answer named it, is fetched once.
-    const photo = await cards(page).first().locator('img.first-photo').getAttribute('src');
-    await expect(cards(page).first().locator('img.first-photo')).toHaveJSProperty('complete', true);
-    expect(await standIn.log(new URL(photo ?? '', 'http://x').pathname)).toHaveLength(1);
+    // The first card's photo, fetched ahead as soon as the answer named it, is fetched once by this
+    // page: counted by the page itself, since the first visit's own photo requests may still be landing
+    // in the stand-in's log, and the card's slider may have taken the place of its first picture.
+    const photoPath = new URL(photo, page.url()).pathname;
+    const photoFetches = () =>
+      page.evaluate(
+        (path) =>
+          performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname === path)
+            .length,
+        photoPath,
+      );
+    await expect.poll(photoFetches, { message: 'the first photo fetched' }).toBeGreaterThan(0);
+    await expect(cards(page).first().locator('img').first()).toHaveJSProperty('complete', true);
+    expect(await photoFetches()).toBe(1);
   });
 
   test('a first page that fails at start-up shows the load error, and the next search asks again', async ({
