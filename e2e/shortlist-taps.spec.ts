@@ -21,18 +21,6 @@ interface Listing {
   Address: string;
 }
 
-/** The seeded sequence of the taps (mulberry32): the same cards in the same order on every run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Reloads the app and answers the listings of the Properties list's first page once it shows. */
 async function reloadList(page: Page): Promise<Listing[]> {
   const firstPage = page.waitForResponse((r) => new URL(r.url()).pathname === SALE_PAGE);
@@ -129,7 +117,9 @@ test('a few hundred seeded random taps on hearts while merges run and the shortl
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
 
-  const random = seeded(20270102);
+  // The stand-in's own seeded generator: the same cards in the same order on every run.
+  const { seededRandom } = await import('../server/lib/control.mjs');
+  const random = seededRandom(20270102);
   const CARDS = 3;
   let taps = 0;
   for (let round = 0; round < 4; round += 1) {
