@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, startApp, signIn, StandIn } from './fixtures';
+import { test, expect, startApp, signIn, StandIn, drainEvents } from './fixtures';
 
 const SALE_ENQUIRY = '/api/enquiry/CreateEnquiry';
 const RENTAL_ENQUIRY = '/api/enquiry/CreateRentalEnquiry';
@@ -89,7 +89,8 @@ test.describe('enquiry form', () => {
     await expect(screen.locator('.enquiry-warning')).toHaveCount(0);
     await fill(screen, { name: 'Ann Lee' });
     await expect(screen.locator('.form-field-message')).toHaveText(['You must include a valid email.']);
-    await page.waitForTimeout(300);
+    // The tap's handling is over (it shows the message): a send would have left by now.
+    await drainEvents(page);
     expect(await standIn.log(SALE_ENQUIRY)).toHaveLength(0);
   });
 
@@ -130,7 +131,6 @@ test.describe('enquiry form', () => {
     await expect(dialog.locator('.alert-title')).toHaveText('Sent');
     await expect(dialog.locator('.alert-message')).toHaveText('Your enquiry has been sent.');
     // The form waits for the button: still open under the dialog after the loader has gone.
-    await page.waitForTimeout(1200);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(screen).toHaveCount(1);
     await dialog.locator('button.alert-button').click();
@@ -215,7 +215,7 @@ test.describe('enquiry form', () => {
     const error = screen.locator('.enquiry-error');
     await expect(error.locator('b')).toHaveText('Bad');
     await expect(error.locator('img')).not.toHaveAttribute('onerror', /.*/);
-    await page.waitForTimeout(300);
+    await drainEvents(page);
     expect(await page.evaluate(() => (window as { __enquiryXss?: number }).__enquiryXss)).toBeUndefined();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(screen.locator('form-field[name="email"] ion-input input')).toHaveValue('ann@example.com');

@@ -217,3 +217,13 @@ export async function openChoices(page: Page, select: Locator): Promise<Locator>
     .toBe(true);
   return popover;
 }
+
+/**
+ * Resolves once the page has drawn a frame and run the tasks queued before it (a click's navigation, an
+ * answer's handlers): not a wait of any length, the event loop's own turn.
+ */
+export async function drainEvents(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))),
+  );
+}

@@ -1,4 +1,4 @@
-import { test, expect, getStored, setStored, signIn, startApp } from './fixtures';
+import { test, expect, countAdded, drainEvents, getStored, setStored, signIn, startApp } from './fixtures';
 
 const SALE = '/api/property/GetAllProperties';
 const TOKEN = 'tevaro-test-token';
@@ -15,6 +15,9 @@ test.describe('network failures seen through the list screen', () => {
     await expect(hearts).toHaveCount(20);
     const before = (await standIn.apiLog()).length;
 
+    // Every dialog and toast the page is given from here on, however briefly shown.
+    const alertsAdded = await countAdded(page, 'ion-alert');
+    const toastsAdded = await countAdded(page, 'ion-toast');
     await context.setOffline(true);
     // Three quick taps, each a request to the member's shortlist on the server, all refused.
     await page.evaluate(() =>
@@ -26,7 +29,9 @@ test.describe('network failures seen through the list screen', () => {
     await expect(alert).toHaveCount(1);
     await expect(alert.locator('.alert-title')).toHaveText('No Internet Connection');
     await expect(alert.locator('.alert-message')).toHaveText('Please check your internet connection.');
-    await page.waitForTimeout(500);
+    // The taps are refused before any request leaves, so all three refusals came before this dialog.
+    await drainEvents(page);
+    expect(await alertsAdded()).toBe(1);
     await expect(alert).toHaveCount(1);
     expect((await standIn.apiLog()).length).toBe(before);
 
@@ -41,11 +46,14 @@ test.describe('network failures seen through the list screen', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.locator('page-property-list property-list-component .price').first().click();
     await expect(page.locator('ion-alert')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    await drainEvents(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(page.locator('page-property-list property-list-component')).toHaveCount(20);
     await expect(page.locator('page-property-list load-failed')).toHaveCount(0);
     await expect(page.locator('ion-modal.property-modal')).toHaveCount(0);
+    // Over the whole offline spell: one dialog for each refusal burst, and never a toast.
+    expect(await alertsAdded()).toBe(3);
+    expect(await toastsAdded()).toBe(0);
     await context.setOffline(false);
   });
 

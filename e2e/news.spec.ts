@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, analyticsEvents, startApp } from './fixtures';
+import { test, expect, analyticsEvents, startApp, drainEvents } from './fixtures';
 
 const NEWS_API = '/phpaddons/APIs/apis.php';
 
@@ -91,7 +91,8 @@ test.describe('News tab', () => {
       );
     }
     await scrollToEnd(page);
-    await page.waitForTimeout(1200);
+    // The scroll's own events have been handled: a request for more would have left within them.
+    await drainEvents(page);
     expect(await newsQueries(standIn, 'news')).toHaveLength(3);
     expect(
       await list(page)
@@ -106,12 +107,21 @@ test.describe('News tab', () => {
   }) => {
     // The count leaves first: only it is held back.
     await standIn.fault({ path: NEWS_API, kind: 'delay', delayMs: 2500 });
+    // In the browser's order: the count's answer and the requests for the second page.
+    const seen: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('type=newsNum')) seen.push('count answered');
+    });
+    page.on('request', (request) => {
+      if (request.url().includes('offset=15')) seen.push('second page asked');
+    });
     await openNews(page);
     await expect(cards(page)).toHaveCount(15);
     await scrollToEnd(page);
-    await page.waitForTimeout(700);
     expect(await newsQueries(standIn, 'news')).toHaveLength(1);
     await expect(cards(page)).toHaveCount(30, { timeout: 10_000 });
+    // Nothing was asked for at the end before the count came: the second page only after it.
+    expect(seen).toEqual(['count answered', 'second page asked']);
     expect(await newsQueries(standIn, 'news')).toEqual([
       'type=news&offset=0&fetch=15&order=DESC',
       'type=news&offset=15&fetch=15&order=DESC',
@@ -292,7 +302,8 @@ test.describe('news detail', () => {
     await expect(articleTitle(detail)).toHaveText('Hostile');
     await expect(detail.locator('.article')).toContainText('Text');
     await detail.locator('.article').getByText('click').click();
-    await page.waitForTimeout(300);
+    // Whatever the tap set going (a javascript: link's navigation) has run.
+    await drainEvents(page);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect(
       await detail.locator('.article script, .article iframe, .article style, .article [onerror]').count(),

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, startApp, analyticsEvents, StandIn } from './fixtures';
+import { test, expect, startApp, analyticsEvents, StandIn, drainEvents } from './fixtures';
 import {
   Listing,
   deviceRecord,
@@ -299,11 +299,12 @@ test('on a tablet a photo tap opens nothing, the floor plans still open @tablet-
 }) => {
   const detail = await openSale(page, standIn, 1001);
   await detail.locator('.main-card swiper-slide.swiper-slide-active img').click();
-  await page.waitForTimeout(500);
   await expect(page.locator('app-image-popover')).toHaveCount(0);
+  // The next tap's own viewer comes after any the photo tap would have opened: it is the only one.
   await detail.locator('.floorplan-link').click();
   const viewer = page.locator('app-image-popover');
   await expect(viewer.locator('swiper-slide img')).toHaveCount(2);
+  await expect(viewer).toHaveCount(1);
   await tapAroundPicture(viewer);
   await expect(viewer).toHaveCount(0);
   await expect(detail).toBeVisible();
@@ -459,7 +460,8 @@ test('a hostile description runs nothing and keeps its text', async ({ page, sta
   await expect(description).toContainText('Safe text');
   await detail.locator('.description-card .toggle').click();
   await description.locator('a').click();
-  await page.waitForTimeout(300);
+  // Whatever the tap set going (a javascript: link's navigation) has run.
+  await drainEvents(page);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(await description.locator('script, iframe, [onerror]').count()).toBe(0);
   expect(await description.locator('a').getAttribute('href')).toBeNull();

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, startApp, getStored, StandIn } from './fixtures';
+import { test, expect, startApp, getStored, StandIn, drainEvents } from './fixtures';
 
 const SUBURBS = '/api/property/GetSuburbInfo';
 const SALES = '/api/property/GetAllProperties';
@@ -141,11 +141,16 @@ test.describe('filters screen', () => {
     const screen = await openFilters(page);
     await standIn.fault({ path: SUBURBS, kind: 'delay', delayMs: 1200, count: 1 });
     await searchBox(screen).click();
+    const earlier = page.waitForRequest(
+      (request) => request.url().includes(SUBURBS) && /bon/i.test(request.url()),
+    );
     await searchBox(screen).fill('bon');
     await searchBox(screen).fill('fit');
     await standIn.waitFor(SUBURBS, 2);
     await expect(screen.locator('.suburb-result').first()).toContainText('Fitzroy');
-    await page.waitForTimeout(1500); // the answer for "bon" has come by now
+    // The slow answer for "bon" has come (or its request was dropped), and a frame has been drawn since.
+    await (await (await earlier).response())?.finished();
+    await drainEvents(page);
     const results = await screen.locator('.suburb-result').allInnerTexts();
     expect(results.length).toBeGreaterThan(0);
     expect(results.every((text) => text.includes('Fitzroy'))).toBe(true);
@@ -175,7 +180,8 @@ test.describe('filters screen', () => {
     await expect(searchBox(screen)).toBeFocused();
     await screen.locator('.panel-button').evaluate((button) => (button as HTMLElement).click());
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await page.waitForTimeout(200);
+    await expect(searchBox(screen)).not.toBeFocused();
+    await drainEvents(page);
     await panelClosed();
   });
 

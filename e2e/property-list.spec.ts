@@ -131,8 +131,14 @@ test.describe('property list', () => {
     await page.locator('.sort-button').click();
     await sortScreen.getByText('Price (Low - High)').click();
     await expect(sortScreen).toHaveCount(0);
-    await page.waitForTimeout(600);
     expect(await standIn.log(SALE)).toHaveLength(2);
+    // The next order chosen sends its own search: a reload of the order in force would stand before it.
+    await page.locator('.sort-button').click();
+    await sortScreen.getByText('Latest listing').click();
+    const after = await standIn.waitFor(SALE, 3);
+    await expect(cards(page)).toHaveCount(20);
+    expect(await standIn.log(SALE)).toHaveLength(3);
+    expect(after[2].params['orderby']).not.toEqual(['PriceAsc']);
   });
 
   test('a card tap fetches the listing by id and opens its detail once, even on a double tap', async ({

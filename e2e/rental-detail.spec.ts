@@ -121,7 +121,7 @@ test('"Call agent" does nothing when no agent has a number; sharing uses the ren
   await expect(detail.locator('.sms-button')).toHaveCount(0);
   await expect(detail.locator('.agent-number')).toHaveCount(0);
   await detail.locator('.call-button').click();
-  await page.waitForTimeout(600);
+  // The next tap's own result (the share) comes after whatever the call tap would have done.
   await detail.locator('ion-header .share-button').click();
   const record = () => deviceRecord(page);
   await expect

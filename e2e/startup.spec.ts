@@ -1,4 +1,4 @@
-import { test, expect, getStored, setStored } from './fixtures';
+import { test, expect, getStored, setStored, drainEvents } from './fixtures';
 
 test.describe('first run and start-up', () => {
   test('a fresh visit shows the language choice, and the choice makes the tab shell the root @tablet', async ({
@@ -72,6 +72,8 @@ test('an error that nothing handles is reported once to crash reporting, then lo
 }) => {
   const logged: string[] = [];
   page.on('console', (message) => message.type() === 'error' && logged.push(message.text()));
+  let reported = 0;
+  page.on('request', (request) => new URL(request.url()).pathname === '/__bugsnag/notify' && (reported += 1));
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
   await page.evaluate(() => {
@@ -81,7 +83,10 @@ test('an error that nothing handles is reported once to crash reporting, then lo
   });
   const reports = await standIn.waitFor('/__bugsnag/notify');
   expect(JSON.stringify(reports[0].body)).toContain('nobody handles this');
-  await page.waitForTimeout(500);
+  // The error is logged after it is reported: a second report would have left before the log line.
+  await expect.poll(() => logged.some((text) => text.includes('nobody handles this'))).toBe(true);
+  await drainEvents(page);
+  expect(reported).toBe(1);
   expect(await standIn.log('/__bugsnag/notify')).toHaveLength(1);
   expect(logged.some((text) => text.includes('nobody handles this'))).toBe(true);
 });

@@ -40,10 +40,11 @@ test.describe('tab shell', () => {
 
     await page.locator('ion-tab-button[data-tab="news"]').click();
     await expect(page).toHaveURL(/\/tabs\/news\//);
-    await page.waitForTimeout(300);
+    await expect(page.locator('page-news-list')).toBeVisible();
     expect(await analyticsEvents(page)).toEqual(['Property_list']);
 
     await page.locator('ion-tab-button[data-tab="properties"]').click();
+    // Exactly these two: an event sent on entering News would stand between them.
     await expect.poll(() => analyticsEvents(page)).toEqual(['Property_list', 'Property_list']);
     // Entering reads the filters again and searches anew.
     await standIn.waitFor('/api/property/GetAllProperties', 2);
