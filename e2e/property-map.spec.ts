@@ -226,8 +226,8 @@ test.describe('property map screen', () => {
     standIn,
   }) => {
     const screen = await mapOfRichmond(page, standIn);
-    await zoomTo(page, 13);
-    await page.waitForTimeout(1500); // the zoom itself is a move that searches: let it pass
+    // The zoom itself is a move that searches: its search is let pass.
+    await zoomToAreaSearch(page, standIn);
     const before = (await standIn.log(AREA_PINS)).length;
 
     await dragMap(page, -120, 80);
@@ -260,9 +260,11 @@ test.describe('property map screen', () => {
     // Far enough out in one step of the wheel that no level of 12 or more is passed on the way.
     const box = await screen.locator('.map-area').boundingBox();
     await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-    while ((await zoomOf(page)) >= 12) {
+    const canvas = screen.locator('.map-canvas');
+    for (let zoom = await zoomOf(page); zoom >= 12; zoom = await zoomOf(page)) {
+      await expect(canvas).not.toHaveClass(/leaflet-zoom-anim/);
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(400);
+      await expect(canvas).not.toHaveAttribute('data-zoom', String(zoom));
     }
     await zoomTo(page, 11);
     await expect(screen.locator('.zoom-message')).toHaveText('Zoom in further to see more properties.');
