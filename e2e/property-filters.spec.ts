@@ -293,7 +293,8 @@ test.describe('filters screen', () => {
     const before = (await standIn.apiLog()).length;
     await screen.locator('.close-button').click();
     await expect(page.locator('page-property-filters')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // The close is over (the screen has gone) and its events have run: a search would have left.
+    await drainEvents(page);
     expect((await standIn.apiLog()).slice(before)).toEqual([]);
 
     screen = await openFilters(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, getStored, startApp } from './fixtures';
+import { test, expect, getStored, startApp, drainEvents } from './fixtures';
 
 const SALE = '/api/property/GetAllProperties';
 const RENT = '/api/property/GetAllRentProperties';
@@ -78,7 +78,8 @@ test.describe('property list', () => {
     }
     await expect(countText(page)).toHaveText(`Showing ${TotalItems} of ${TotalItems} results`);
     await scrollToEnd(page);
-    await page.waitForTimeout(1200);
+    // The scroll's own events have been handled: a request for more would have left within them.
+    await drainEvents(page);
     expect(await standIn.log(SALE)).toHaveLength(TotalPages);
 
     // Far above the screen a card loses its content and is taken out of layout, its place kept by the
