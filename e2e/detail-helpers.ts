@@ -60,7 +60,32 @@ export function pagerText(slider: Locator): Promise<string> {
 
 /** A horizontal swipe across the middle of a photo viewer. */
 export async function swipe(page: Page, viewer: Locator): Promise<void> {
-  const box = await viewer.locator('swiper-container').boundingBox();
+  const slider = viewer.locator('swiper-container');
+  // A viewer still sliding in moves under the finger, and its slider may not have started yet: swipe
+  // once the slider is set up and stands still from one frame to the next, as a person waits for it.
+  await expect
+    .poll(
+      async () => {
+        const before = await slider.boundingBox();
+        const ready = await slider.evaluate(
+          (el) =>
+            new Promise<boolean>((resolve) =>
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() =>
+                  resolve(
+                    (el as HTMLElement & { swiper?: { initialized?: boolean } }).swiper?.initialized === true,
+                  ),
+                ),
+              ),
+            ),
+        );
+        const after = await slider.boundingBox();
+        return ready && before !== null && JSON.stringify(before) === JSON.stringify(after);
+      },
+      { message: 'the viewer has come to rest' },
+    )
+    .toBe(true);
+  const box = await slider.boundingBox();
   if (!box) throw new Error('The viewer has no slider');
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
