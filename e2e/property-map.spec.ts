@@ -16,6 +16,22 @@ async function zoomOf(page: Page): Promise<number> {
   return Number(await canvas.getAttribute('data-zoom'));
 }
 
+/** Moves the map screen has decided so far: move tests, searched or not, and its own moves settled. */
+async function moveChecks(page: Page): Promise<number> {
+  return Number((await mapScreen(page).getAttribute('data-move-checks')) ?? 0);
+}
+
+/**
+ * Waits until the map screen has decided more than `before` moves with no area search still to
+ * come, and answers how many area searches it has made: a move that would search has been tested.
+ */
+async function movesDecided(page: Page, before: number): Promise<number> {
+  const screen = mapScreen(page);
+  await expect.poll(() => moveChecks(page)).toBeGreaterThan(before);
+  await expect(screen).not.toHaveAttribute('data-search-waiting');
+  return Number(await screen.getAttribute('data-area-searches'));
+}
+
 /** Chooses a suburb in the filters screen opened by the location card, and searches. */
 async function searchSuburbFromCard(page: Page, standIn: StandIn, options: { rent?: boolean } = {}) {
   await mapScreen(page).getByRole('button', { name: 'Search an Area' }).click();
@@ -126,7 +142,8 @@ test.describe('property map screen', () => {
     expect(await zoomOf(page)).toBe(3);
     // The coastline to orient by.
     await expect(screen.locator('.leaflet-overlay-pane path')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    // The centring on Australia has settled: it is no move of the user's.
+    expect(await movesDecided(page, 0)).toBe(0);
     const sent = (await standIn.apiLog()).map((r) => r.path);
     expect(sent.filter((p) => p.includes('LatLon') || p.includes('ByBounds'))).toEqual([]);
 
@@ -141,14 +158,16 @@ test.describe('property map screen', () => {
   }) => {
     await startApp(page);
     const screen = await openMap(page);
+    await movesDecided(page, 0);
+    const before = await moveChecks(page);
     await searchSuburbFromCard(page, standIn);
     const [request] = await standIn.waitFor(SALE_PINS);
     expect(request.params['location']).toEqual(['Richmond, VIC, 3121']);
     await expect(screen.locator('.location-card')).toHaveCount(0);
     await expect(screen.locator('.map-title .suburb-summary')).toHaveText('Richmond');
     await expect.poll(() => drawnCount(page)).toBeGreaterThan(0);
-    // The fit and its step closer are not the user's moves: nothing more is asked for.
-    await page.waitForTimeout(1600);
+    // The fit and its step closer are not the user's moves: once settled, nothing more is asked for.
+    expect(await movesDecided(page, before)).toBe(0);
     expect(await standIn.log(SALE_PINS)).toHaveLength(1);
     expect(await standIn.log(AREA_PINS)).toHaveLength(0);
 
@@ -229,6 +248,8 @@ test.describe('property map screen', () => {
     // The zoom itself is a move that searches: its search is let pass.
     await zoomToAreaSearch(page, standIn);
     const before = (await standIn.log(AREA_PINS)).length;
+    const checks = await moveChecks(page);
+    const searched = Number(await screen.getAttribute('data-area-searches'));
 
     await dragMap(page, -120, 80);
     const released = Date.now();
@@ -238,7 +259,8 @@ test.describe('property map screen', () => {
     expect(after).toBeLessThan(4000);
     expect(pagingFields(search)).toEqual([]);
     for (const edge of ['north', 'south', 'east', 'west']) expect(Number(search.params[edge][0])).not.toBe(0);
-    await page.waitForTimeout(1500);
+    // The drag's test is decided with that one search, and none is still to come.
+    expect(await movesDecided(page, checks)).toBe(searched + 1);
     expect(await standIn.log(AREA_PINS)).toHaveLength(before + 1);
     await expect(screen.locator('.map-title .suburb-summary')).toHaveText('Map View');
 
@@ -268,8 +290,10 @@ test.describe('property map screen', () => {
     }
     await zoomTo(page, 11);
     await expect(screen.locator('.zoom-message')).toHaveText('Zoom in further to see more properties.');
+    const checks = await moveChecks(page);
     await dragMap(page, 100, 0);
-    await page.waitForTimeout(2000);
+    // The drag's test is decided: too far out, no search.
+    expect(await movesDecided(page, checks)).toBe(0);
     expect(await standIn.log(AREA_PINS)).toHaveLength(0);
     await expect(screen.locator('.zoom-message')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import type { Bounds } from '../../services/map/map-view';
 import { FakeMapView } from '../../testing/fake-map-view';
-import { MapMoves } from './map-moves';
+import { MapMoves, type MoveCount } from './map-moves';
 
 const VIEW: Bounds = { north: -37.8, south: -37.84, east: 145.03, west: 144.97 };
 const moved = (north: number, east: number, from: Bounds = VIEW): Bounds => ({
@@ -12,14 +12,16 @@ const moved = (north: number, east: number, from: Bounds = VIEW): Bounds => ({
 function setUp(minZoom = 12) {
   const areas: Bounds[] = [];
   const drags: number[] = [];
+  const counts: MoveCount[] = [];
   const moves = new MapMoves({
     minZoom,
     dragStarted: () => drags.push(1),
     areaChosen: (area) => areas.push(area),
+    decided: (count) => counts.push(count),
   });
   const map = new FakeMapView({ zoom: 14, mapType: 'roadmap', styles: [] });
   moves.follow(map);
-  return { moves, map, areas, drags };
+  return { moves, map, areas, drags, counts };
 }
 
 describe('MapMoves', () => {
@@ -98,5 +100,29 @@ describe('MapMoves', () => {
     t.map.destroy();
     await vi.advanceTimersByTimeAsync(1200);
     expect(t.areas).toEqual([VIEW]);
+  });
+
+  it('tells each move decided, searched or not, and whether a search is still to come', async () => {
+    const t = setUp();
+    const last = () => t.counts.at(-1);
+    t.map.zoom = 11;
+    t.map.drag(VIEW); // too far out
+    expect(last()).toEqual({ checks: 1, searches: 0, waiting: false });
+    t.map.zoom = 14;
+    t.map.drag(VIEW);
+    expect(last()).toEqual({ checks: 1, searches: 0, waiting: true });
+    t.map.drag(moved(0.1, 0.1)); // takes over from the one waiting
+    expect(last()).toEqual({ checks: 2, searches: 0, waiting: true });
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(last()).toEqual({ checks: 3, searches: 1, waiting: false });
+    t.map.drag(moved(0.1, 0.11)); // the corner has not moved enough
+    expect(last()).toEqual({ checks: 4, searches: 1, waiting: false });
+
+    // The app's own moves are decided once the map has settled after them.
+    t.moves.byApp(Promise.resolve(t.map), [(m) => m.fitBounds(VIEW)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.counts).toHaveLength(6);
+    t.map.settleAll();
+    expect(last()).toEqual({ checks: 5, searches: 1, waiting: false });
   });
 });

@@ -9,6 +9,18 @@ export interface MoveHooks {
   dragStarted(): void;
   /** The area to search, once the user's moves have stopped for a while. */
   areaChosen(area: Bounds): void;
+  /** A move was decided, or an area search began to wait (see `MoveCount`). */
+  decided?(count: MoveCount): void;
+}
+
+/** What the move tracking has decided so far, for the browser tests to wait on. */
+export interface MoveCount {
+  /** Moves decided: move tests that searched or had nothing to search, and the app's own moves settled. */
+  checks: number;
+  /** Area searches made. */
+  searches: number;
+  /** An area search is still to come. */
+  waiting: boolean;
 }
 
 /**
@@ -37,6 +49,8 @@ export class MapMoves {
   private lastCorner = { lat: -999, lng: -999 };
   private timer: ReturnType<typeof setTimeout> | null = null;
   private appMoves = 0;
+  /** Moves decided so far (see `MoveHooks.decided`). */
+  private readonly count: MoveCount = { checks: 0, searches: 0, waiting: false };
 
   constructor(private readonly hooks: MoveHooks) {}
 
@@ -53,14 +67,18 @@ export class MapMoves {
   userMoved(map: MapView): void {
     if (map.getZoom() < this.hooks.minZoom) {
       this.showZoomMessage = true;
+      this.decide();
       return;
     }
     const bounds = map.getBounds();
-    if (!bounds) return;
     const moved =
-      Math.abs(bounds.north - this.lastCorner.lat) > CORNER_TOLERANCE ||
-      Math.abs(bounds.east - this.lastCorner.lng) > CORNER_TOLERANCE;
-    if (!moved) return;
+      bounds !== null &&
+      (Math.abs(bounds.north - this.lastCorner.lat) > CORNER_TOLERANCE ||
+        Math.abs(bounds.east - this.lastCorner.lng) > CORNER_TOLERANCE);
+    if (!moved) {
+      this.decide();
+      return;
+    }
     this.lastCorner = { lat: bounds.north, lng: bounds.east };
     this.showZoomMessage = false;
     this.searchSoon(map);
@@ -80,6 +98,7 @@ export class MapMoves {
         if (generation !== this.appMoves) return;
         if (index === moves.length) {
           this.heldOff = false;
+          this.decide();
           return;
         }
         if (moves[index](view) === false) next(index + 1);
@@ -91,11 +110,27 @@ export class MapMoves {
 
   /** The area search, once moves have stopped for a while; a map that never had a view gives none. */
   private searchSoon(map: MapView): void {
-    if (this.timer !== null) clearTimeout(this.timer);
+    // A search still waiting gives way to this one: its move is decided without a search of its own.
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.decide();
+    }
     this.timer = setTimeout(() => {
       this.timer = null;
       const bounds = map.getBounds();
-      if (bounds) this.hooks.areaChosen(bounds);
+      if (bounds) {
+        this.count.searches++;
+        this.hooks.areaChosen(bounds);
+      }
+      this.decide();
     }, AREA_SEARCH_DELAY_MS);
+    this.count.waiting = true;
+    this.hooks.decided?.({ ...this.count });
+  }
+
+  private decide(): void {
+    this.count.checks++;
+    this.count.waiting = this.timer !== null;
+    this.hooks.decided?.({ ...this.count });
   }
 }

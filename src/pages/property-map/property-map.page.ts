@@ -51,7 +51,7 @@ import { SanitizeHtmlPipe } from '../../shared/sanitize-html.pipe';
 import { createSearchLoader, runBehindLoader } from '../../shared/loader';
 import { showToast } from '../../shared/toast';
 import { openFiltersScreen } from '../property-filters/open-filters';
-import { AppMove, MapMoves } from './map-moves';
+import { AppMove, MapMoves, type MoveCount } from './map-moves';
 import {
   ACTIVE_PIN_ICON,
   AUSTRALIA_CENTRE,
@@ -123,6 +123,8 @@ export class PropertyMapPage implements OnInit, OnDestroy {
   private readonly location = inject(CurrentLocationService);
   private readonly opener = inject(ListingOpener);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host: HTMLElement | undefined = inject(ElementRef<HTMLElement>, { optional: true })
+    ?.nativeElement;
 
   readonly isTablet = this.settings.isDeviceTablet();
   propertyFilter: PropertyFilter = this.filterService.getFilters();
@@ -151,6 +153,7 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     minZoom: this.minZoomLevel,
     dragStarted: () => this.closeSummaryBoxes(),
     areaChosen: (area) => this.updateFilterBounds(area.north, area.south, area.east, area.west),
+    decided: (count) => this.showMoveCount(count),
   });
 
   @ViewChild('mapCanvas', { static: true }) mapCanvas!: ElementRef<HTMLElement>;
@@ -529,6 +532,18 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     this.lastClickedMarker = marker;
     // The box shown stays until the new listing arrives; one that cannot be fetched is told.
     this.pinTaps.next({ propertyId, rent: searchType === 'rent' });
+  }
+
+  /**
+   * The moves decided, on the screen's element for the browser tests, which cannot otherwise tell
+   * that a move test ended without a search: written straight to the element, no change detection.
+   */
+  private showMoveCount({ checks, searches, waiting }: MoveCount): void {
+    const host = this.host;
+    if (!host) return;
+    host.setAttribute('data-move-checks', String(checks));
+    host.setAttribute('data-area-searches', String(searches));
+    host.toggleAttribute('data-search-waiting', waiting);
   }
 
   /** Changes of view made by the screen: not the user's moves (see `MapMoves.byApp`). */
