@@ -55,8 +55,9 @@ test.describe('first screen', () => {
     const first = (await (await answer).json()) as { ReturnValue: { Items: { Address: string }[] } };
     await expect(cards(page)).toHaveCount(20);
     await expect(cards(page).first().locator('.address')).toHaveText(first.ReturnValue.Items[0].Address);
-    // A second request for the same page would have been sent by now.
-    await page.waitForTimeout(500);
+    // A second request for the same page would go out as the list is made, long before the first screen
+    // has settled and the app starts fetching the other screens' code.
+    await expect(page.locator('html')).toHaveAttribute('data-screens-prefetch', /./);
     const sent = await standIn.log(SALE);
     expect(sent.map((r) => r.query)).toEqual([FIRST_PAGE_QUERY]);
   });
