@@ -96,10 +96,17 @@ test.describe('by keyboard alone', () => {
     standIn,
   }) => {
     await startApp(page);
+    // The list's header controls come in with the first screen: Tab to them once they are there.
+    await expect(listScreen(page).locator('.filters-button')).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
     await tabInto(page, '.filters-button');
     await page.keyboard.press('Enter');
     const screen = page.locator('page-property-filters');
     const filterList = screen.locator('.filter-column');
+    await expect(screen.locator('ion-searchbar')).toBeVisible();
+    // As the screen opens, the framework may move the focus to the dialog's first field, the suburb box,
+    // which opens the panel as any focus of the box does: a keyboard user closes it with Escape.
+    if (await filterList.isHidden()) await page.keyboard.press('Escape');
     await expect(filterList).toBeVisible();
 
     // The box opens the panel when it gains the focus; what the lookup found is announced.
