@@ -107,9 +107,8 @@ test.describe('first screen', () => {
     const photoFetches = () =>
       page.evaluate(
         (path) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => new URL(entry.name).pathname === path).length,
+          performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname === path)
+            .length,
         photoPath,
       );
     await expect.poll(photoFetches, { message: 'the first photo fetched' }).toBeGreaterThan(0);
