@@ -6,6 +6,7 @@ import { ApiFailure } from '../services/http-failure';
 import { StorageService } from '../services/storage.service';
 import { CredentialsAuthentication } from './credentials-authentication';
 import { GlobalSettings } from './global-settings';
+import { HeldToken } from './held-token';
 import { User } from './user';
 
 /** Shown for a failed login whose answer gives no description of its own. */
@@ -28,7 +29,7 @@ export function loginErrorText(failure: unknown): string {
 
 /** Holds the access token, signs the member in and out, and signs the member out on the device. */
 @Injectable({ providedIn: 'root' })
-export class Authentication {
+export class Authentication extends HeldToken {
   private readonly storage = inject(StorageService);
   private readonly user = inject(User);
   private readonly settings = inject(GlobalSettings);
@@ -37,38 +38,11 @@ export class Authentication {
   private readonly injector = inject(Injector);
   private readonly errorHandler = inject(ErrorHandler);
 
-  private token: string | null = null;
-  private signIns = 0;
-
-  /** The bearer token, or null: a member counts as signed in exactly while one is held. */
-  get accessToken(): string | null {
-    return this.token;
-  }
-  set accessToken(token: string | null) {
-    if (token !== this.token) this.signIns += 1;
-    this.token = token;
-  }
-
-  /**
-   * Which sign-in is in force: it changes whenever the token does (a sign-out, a login, another member).
-   * A write begun for a member carries it, and changes nothing once it is no longer the one in force.
-   */
-  signInGeneration(): number {
-    return this.signIns;
-  }
   readonly baseUrl = this.settings.getSettings().apiBaseUrl;
 
   /** Reads the stored token into memory; an absent or empty one reads as none. */
   async initAccessToken(): Promise<void> {
     this.accessToken = asToken(await this.storage.getAccessToken());
-  }
-
-  getAccessToken(): string | null {
-    return this.accessToken;
-  }
-
-  isUserLoggedIn(): boolean {
-    return this.accessToken !== null;
   }
 
   /**

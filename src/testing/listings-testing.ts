@@ -7,6 +7,7 @@ import { environment } from '../environments/environment';
 import type { Property, PropertyId } from '../models/property';
 import { Authentication } from '../shared/authentication';
 import { GlobalSettings } from '../shared/global-settings';
+import { HeldToken } from '../shared/held-token';
 import { TokenStore } from '../services/token-store';
 import { DeviceStore } from '../services/device/device-store';
 import { EventBus } from '../services/event-bus.service';
@@ -37,26 +38,8 @@ export class FakeSettings {
   }
 }
 
-export class FakeAuthentication {
-  private token: string | null = null;
-  private signIns = 0;
-  get accessToken(): string | null {
-    return this.token;
-  }
-  set accessToken(token: string | null) {
-    if (token !== this.token) this.signIns += 1;
-    this.token = token;
-  }
-  signInGeneration(): number {
-    return this.signIns;
-  }
-  getAccessToken(): string | null {
-    return this.accessToken;
-  }
-  isUserLoggedIn(): boolean {
-    return this.accessToken !== null;
-  }
-}
+/** Holds a token in memory as the app does, without storage or requests. */
+export class FakeAuthentication extends HeldToken {}
 
 export class FakeNetwork {
   offline = false;
