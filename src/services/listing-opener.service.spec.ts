@@ -1,4 +1,4 @@
-import { DestroyRef, ErrorHandler } from '@angular/core';
+import { DestroyRef, EnvironmentInjector, ErrorHandler, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -28,6 +28,10 @@ function setUp() {
     };
   const opened: unknown[] = [];
   const presented = vi.fn(async () => undefined);
+  const create = vi.fn(async (options: unknown) => {
+    opened.push(options);
+    return { present: presented, remove: vi.fn() };
+  });
   const toasts: string[] = [];
   const screens = { sale: vi.fn(async () => SaleScreen), rental: vi.fn(async () => RentalScreen) };
   const reports = { notify: vi.fn() };
@@ -41,12 +45,7 @@ function setUp() {
       { provide: DETAIL_SCREENS, useValue: screens },
       {
         provide: ModalController,
-        useValue: {
-          create: async (options: unknown) => {
-            opened.push(options);
-            return { present: presented };
-          },
-        },
+        useValue: { create },
       },
       {
         provide: ToastController,
@@ -66,6 +65,7 @@ function setUp() {
     lookups,
     opened,
     presented,
+    create,
     toasts,
     screens,
     reports,
@@ -176,30 +176,47 @@ describe('ListingOpener', () => {
     expect(opened).toHaveLength(1);
   });
 
-  it('a caller gone before the answer (or before the screen is in) opens nothing', async () => {
-    const { opener, lookups, opened } = setUp();
-    let destroy = () => undefined as void;
-    const destroyRef = { onDestroy: (callback: () => void) => ((destroy = callback), () => undefined) };
-    const before = opener.open({
-      propertyId: 7,
-      searchType: 'sale',
-      reportContext: context,
-      destroyRef: destroyRef as unknown as DestroyRef,
-    });
-    destroy();
+  it('a caller gone before the answer, before the screen is in or before it is presented opens nothing', async () => {
+    const { opener, lookups, opened, presented, create } = setUp();
+    const caller = () => createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const open = (injector: EnvironmentInjector) =>
+      opener.open({
+        propertyId: 7,
+        searchType: 'sale',
+        reportContext: context,
+        destroyRef: injector.get(DestroyRef),
+      });
+
+    const beforeAnswer = caller();
+    const before = open(beforeAnswer);
+    beforeAnswer.destroy();
     await before;
     expect(lookups[0].answer.observed).toBe(false);
 
-    const during = opener.open({
-      propertyId: 7,
-      searchType: 'sale',
-      reportContext: context,
-      destroyRef: destroyRef as unknown as DestroyRef,
-    });
+    // The lookup has ended with its answer; the screen's code is still on its way.
+    const beforeScreen = caller();
+    const during = open(beforeScreen);
     lookups[1].answer.next({ IsValid: true, ReturnValue: listing });
-    destroy();
+    beforeScreen.destroy();
     await during;
-    await vi.waitFor(() => expect(opened).toEqual([]));
+    expect(opened).toEqual([]);
+
+    // The modal is being made when the caller goes.
+    let made = () => undefined as void;
+    const making = new Promise<void>((resolve) => (made = resolve));
+    create.mockImplementationOnce(async (options: unknown) => {
+      opened.push(options);
+      await making;
+      return { present: presented, remove: vi.fn() };
+    });
+    const beforePresent = caller();
+    const late = open(beforePresent);
+    lookups[2].answer.next({ IsValid: true, ReturnValue: listing });
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    beforePresent.destroy();
+    made();
+    await late;
+    expect(presented).not.toHaveBeenCalled();
   });
 
   it('a tap guard ignores taps while a listing is on its way, and serves the next once it is told', async () => {

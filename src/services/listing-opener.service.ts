@@ -66,6 +66,9 @@ export class ListingOpener {
   open(opening: ListingOpening): Promise<void> {
     const rental = isRental(opening);
     let gone = false;
+    let unregister: (() => void) | undefined;
+    // The caller is watched until the screen shows, not only while the lookup runs: the screen's code
+    // may still be on its way when the caller goes.
     return new Promise<void>((resolve) => {
       let found = false;
       const subscription = this.fetch(opening).subscribe({
@@ -79,13 +82,12 @@ export class ListingOpener {
           if (!found) resolve();
         },
       });
-      const unregister = opening.destroyRef?.onDestroy(() => {
+      unregister = opening.destroyRef?.onDestroy(() => {
         gone = true;
         subscription.unsubscribe();
         resolve();
       });
-      if (unregister) subscription.add(unregister);
-    });
+    }).finally(() => unregister?.());
   }
 
   /**
@@ -142,6 +144,10 @@ export class ListingOpener {
       componentProps: { property },
       cssClass: 'property-modal',
     });
+    if (gone()) {
+      modal.remove();
+      return;
+    }
     await modal.present();
   }
 
