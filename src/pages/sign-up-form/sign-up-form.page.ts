@@ -160,8 +160,13 @@ export class SignUpFormPage extends FormScreen<Field> implements OnInit, ViewWil
 
     const model = this.registerModel();
     this.submitting = true;
-    // Closes by itself after its duration, whatever happens.
-    await showTimedLoader(this.loadingCtrl, `${this.translate.instant('Registering')} ...`);
+    try {
+      // Closes by itself after its duration, whatever happens.
+      await showTimedLoader(this.loadingCtrl, `${this.translate.instant('Registering')} ...`);
+    } catch (error) {
+      // Without its indicator the registration still goes, or the form would stay locked.
+      this.errorHandler.handleError(error);
+    }
 
     this.user.registerLocalUser(model).subscribe({
       next: (answer: IApiResult) => {
