@@ -17,7 +17,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward } from 'ionicons/icons';
-import type { IApiResult } from '../../models/api-result';
+import { firstErrorMessage, type IApiResult } from '../../models/api-result';
 import type { UserProfile } from '../../models/member';
 import { AlertService } from '../../shared/alert.service';
 import { Authentication } from '../../shared/authentication';
@@ -144,7 +144,7 @@ export class EditProfilePage extends FormScreen<Field> implements OnInit {
         this.saving = false;
         if (answer?.IsValid === true) void this.saved();
         // A refusal says why; without a reason of its own it reads as the failure it is.
-        else this.alerts.showAlert('Error', answer?.Errors?.[0]?.ErrorMessage || UPDATE_FAILED);
+        else this.alerts.showAlert('Error', firstErrorMessage(answer) ?? UPDATE_FAILED);
       },
       error: (failure: unknown) => {
         this.saving = false;

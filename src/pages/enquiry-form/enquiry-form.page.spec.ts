@@ -274,11 +274,16 @@ describe('EnquiryForm', () => {
       { answer: { IsValid: false, Errors: [{ ErrorMessage: 'Agent unavailable' }, { ErrorMessage: 'x' }] } },
       'Agent unavailable',
     ],
-    ['a refusal without errors', { answer: { IsValid: false, Errors: [] } }, ''],
+    ['a refusal without errors', { answer: { IsValid: false, Errors: [] } }, 'Message not sent'],
+    [
+      'a refusal whose message is blank',
+      { answer: { IsValid: false, Errors: [{ ErrorMessage: ' ' }] } },
+      'Message not sent',
+    ],
     [
       'an answer whose IsValid is not exactly true',
       { answer: { IsValid: 'true' as unknown as boolean } },
-      '',
+      'Message not sent',
     ],
     ['the offline failure', { failure: new OfflineFailure() }, ''],
     [

@@ -16,7 +16,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import type { IApiResult } from '../../models/api-result';
+import { firstErrorMessage, type IApiResult } from '../../models/api-result';
 import type { EnquiryOptions } from '../../models/enquiry-options';
 import { EnquiryService } from '../../services/enquiry.service';
 import { describeFailure } from '../../services/http-failure';
@@ -226,7 +226,8 @@ export class EnquiryForm extends FormScreen<TextField> implements OnInit {
           );
         } else {
           this.sending = false;
-          this.errorMessage = answer?.Errors?.[0]?.ErrorMessage ?? '';
+          // The server's own words, as sent; a refusal without any still says the enquiry did not go.
+          this.errorMessage = firstErrorMessage(answer) ?? this.translate.instant('Message not sent');
         }
       },
       // The offline failure describes as nothing: the no-connection alert already speaks.
