@@ -18,8 +18,9 @@ export interface MapPlace {
 }
 
 /**
- * Starts loading the map's stylesheet once; resolves when it has loaded (true), failed or taken too
- * long (false). One that failed is fetched again by the next map.
+ * Starts loading the map's stylesheet once; resolves when it has loaded (true) or failed (false). One
+ * that failed is fetched again by the next map. A slow one is still kept once it comes, so that the
+ * fetch ahead does not count it as missing for good.
  */
 let stylesheet: Promise<boolean> | null = null;
 export function loadStylesheet(): Promise<boolean> {
@@ -33,10 +34,18 @@ export function loadStylesheet(): Promise<boolean> {
       stylesheet = null;
       resolve(false);
     });
-    setTimeout(() => resolve(false), STYLESHEET_WAIT_MS);
     document.head.appendChild(link);
   });
   return stylesheet;
+}
+
+/** The stylesheet, waited for no longer than a map should wait before it is drawn all the same. */
+export function stylesheetOrTimeout(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    loadStylesheet(),
+    new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), STYLESHEET_WAIT_MS))),
+  ]).finally(() => clearTimeout(timer));
 }
 
 async function fetchText(url: string): Promise<string | null> {

@@ -28,7 +28,7 @@ import {
   MarkerOptions,
 } from './map-view';
 import { MapBox } from './map-box';
-import { type MapPlace, cachedPlaces, loadStylesheet, outlineText } from './in-page-map-data';
+import { type MapPlace, cachedPlaces, outlineText, stylesheetOrTimeout } from './in-page-map-data';
 import { readPosition } from './map-geometry';
 
 export type { MapPlace } from './in-page-map-data';
@@ -530,12 +530,12 @@ export class InPageMapView implements MapView {
   }
 }
 
-/** Loads the stylesheet, then makes the map. */
+/** Loads the stylesheet (or waits a while for it), then makes the map. */
 export async function createInPageMap(
   element: HTMLElement,
   options: MapOptions,
   hooks: MapHooks,
 ): Promise<InPageMapView> {
-  await loadStylesheet();
+  await stylesheetOrTimeout();
   return new InPageMapView(element, options, hooks);
 }
