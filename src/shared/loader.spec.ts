@@ -34,4 +34,15 @@ describe('runBehindLoader', () => {
     expect(work).toHaveBeenCalledExactlyOnceWith();
     expect(errorHandler.handleError).toHaveBeenCalledWith(new Error('no overlay'));
   });
+
+  it('reports work that fails behind its indicator, without running it again', async () => {
+    const failure = new Error('work failed');
+    const work = vi.fn(() => {
+      throw failure;
+    });
+    const errorHandler = { handleError: vi.fn() };
+    runBehindLoader(async () => loader(), errorHandler, work);
+    await vi.waitFor(() => expect(errorHandler.handleError).toHaveBeenCalledWith(failure));
+    expect(work).toHaveBeenCalledTimes(1);
+  });
 });

@@ -40,10 +40,15 @@ export function runBehindLoader(
   create()
     .then(async (loader) => {
       await loader.present();
-      work(loader);
+      return loader;
     })
-    .catch((error: unknown) => {
-      errorHandler.handleError(error);
-      work();
-    });
+    .then(
+      (loader) => work(loader),
+      // Only a failed indicator runs the work without one: a failure of the work itself is not run twice.
+      (error: unknown) => {
+        errorHandler.handleError(error);
+        work();
+      },
+    )
+    .catch((error: unknown) => errorHandler.handleError(error));
 }

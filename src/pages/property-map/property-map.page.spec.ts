@@ -592,6 +592,18 @@ describe('property map screen', () => {
       expect(t.of('bounds')).toHaveLength(0);
     });
 
+    it('a screen gone while its indicator comes up closes the indicator and sends nothing', async () => {
+      const t = setUp();
+      t.chooseSuburb();
+      t.screen.ionViewWillEnter();
+      t.screen.ionViewWillLeave();
+      t.screen.ngOnDestroy();
+      await t.flush();
+      expect(t.loaders).toHaveLength(1);
+      expect(t.loaders[0].dismiss).toHaveBeenCalled();
+      expect(t.of('pins')).toHaveLength(0);
+    });
+
     it('an update pending when the screen goes still sets the area', async () => {
       const t = setUp();
       await enterWithPins(t);

@@ -452,7 +452,14 @@ export class PropertyMapPage implements OnInit, OnDestroy {
     runBehindLoader(
       () => this.createLoader(),
       this.errorHandler,
-      (loader) => this.pinLoads.next({ request, searchType: searchType(), loader }),
+      (loader) => {
+        // Gone while the indicator was coming up: nothing would answer and dismiss it.
+        if (this.destroyed) {
+          void loader?.dismiss();
+          return;
+        }
+        this.pinLoads.next({ request, searchType: searchType(), loader });
+      },
     );
   }
 
