@@ -64,6 +64,19 @@ describe('MapMoves', () => {
     expect(t.areas).toEqual([moved(0.2, 0.2)]);
   });
 
+  it('a later move is measured from the area searched, not from where the drag ended before the map glided on', async () => {
+    const t = setUp();
+    t.map.drag(VIEW);
+    // The map glides on after the drag has ended, and the search takes the area it came to rest on.
+    t.map.bounds = moved(0.03, 0.03);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(t.areas).toEqual([moved(0.03, 0.03)]);
+    // Back to where the drag had ended: an area not yet searched.
+    t.map.drag(VIEW);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(t.areas).toEqual([moved(0.03, 0.03), VIEW]);
+  });
+
   it('a move that counts hides the zoom message', () => {
     const t = setUp();
     t.map.zoom = 11;

@@ -45,7 +45,7 @@ export class MapMoves {
   /** Zoom changes are not taken as the user's moves: the app is moving the map. */
   heldOff = false;
 
-  /** North-east corner at the last move that counted; far away for each new map. */
+  /** North-east corner at the last move that counted, then of the area searched; far away for each new map. */
   private lastCorner = { lat: -999, lng: -999 };
   private timer: ReturnType<typeof setTimeout> | null = null;
   private appMoves = 0;
@@ -119,6 +119,9 @@ export class MapMoves {
       this.timer = null;
       const bounds = map.getBounds();
       if (bounds) {
+        // The area searched is the one a later move is measured from: after a drag the map glides
+        // on past the corner its drag ended at.
+        this.lastCorner = { lat: bounds.north, lng: bounds.east };
         this.count.searches++;
         this.hooks.areaChosen(bounds);
       }
