@@ -99,6 +99,8 @@ export function createControl() {
       return new Promise((resolve) => {
         const entry = { path, release: () => (clearTimeout(timer), resolve()) };
         const timer = setTimeout(() => releaseWhere((e) => e === entry), HOLD_LIMIT_MS);
+        // A request still held when the stand-in is closed must not keep Node up.
+        timer.unref?.();
         held.push(entry);
       });
     },
