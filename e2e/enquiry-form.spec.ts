@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, startApp, signIn, StandIn, drainEvents } from './fixtures';
+import { test, expect, startApp, signIn, StandIn, drainEvents, watchRequests } from './fixtures';
 
 const SALE_ENQUIRY = '/api/enquiry/CreateEnquiry';
 const RENTAL_ENQUIRY = '/api/enquiry/CreateRentalEnquiry';
@@ -85,12 +85,14 @@ test.describe('enquiry form', () => {
       'You must include your name.',
       'You must include a valid email.',
     ]);
+    const sends = watchRequests(page, (url) => url.pathname === SALE_ENQUIRY);
     await box(screen, 'Contract of sale').click();
     await expect(screen.locator('.enquiry-warning')).toHaveCount(0);
     await fill(screen, { name: 'Ann Lee' });
     await expect(screen.locator('.form-field-message')).toHaveText(['You must include a valid email.']);
     // The tap's handling is over (it shows the message): a send would have left by now.
     await drainEvents(page);
+    expect(sends()).toEqual([]);
     expect(await standIn.log(SALE_ENQUIRY)).toHaveLength(0);
   });
 

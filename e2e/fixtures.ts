@@ -219,6 +219,24 @@ export async function openChoices(page: Page, select: Locator): Promise<Locator>
 }
 
 /**
+ * The page's requests that `matches` picks, from now on, as the browser tells them when each leaves:
+ * a "nothing was sent" check after `drainEvents` cannot pass on a request still on its way to the
+ * stand-in's log.
+ */
+export function watchRequests(page: Page, matches: (url: URL) => boolean): () => string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (matches(url)) sent.push(url.pathname + url.search);
+  });
+  return () => [...sent];
+}
+
+/** The app's own calls (REST API and schools lookup), as the stand-in's `apiLog` counts them. */
+export const apiCall = (url: URL): boolean =>
+  url.pathname.startsWith('/api/') || url.pathname.startsWith('/phpaddons/');
+
+/**
  * Resolves once the page has drawn a frame and run the tasks queued before it (a click's navigation, an
  * answer's handlers): not a wait of any length, the event loop's own turn.
  */

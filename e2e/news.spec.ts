@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, analyticsEvents, startApp, drainEvents } from './fixtures';
+import { test, expect, analyticsEvents, startApp, drainEvents, watchRequests } from './fixtures';
 
 const NEWS_API = '/phpaddons/APIs/apis.php';
 
@@ -90,9 +90,14 @@ test.describe('News tab', () => {
         `type=news&offset=${offset}&fetch=15&order=DESC`,
       );
     }
+    const more = watchRequests(
+      page,
+      (url) => url.pathname === NEWS_API && url.searchParams.get('type') === 'news',
+    );
     await scrollToEnd(page);
     // The scroll's own events have been handled: a request for more would have left within them.
     await drainEvents(page);
+    expect(more()).toEqual([]);
     expect(await newsQueries(standIn, 'news')).toHaveLength(3);
     expect(
       await list(page)

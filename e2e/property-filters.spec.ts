@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { test, expect, startApp, getStored, StandIn, drainEvents } from './fixtures';
+import { test, expect, startApp, getStored, StandIn, drainEvents, watchRequests, apiCall } from './fixtures';
 
 const SUBURBS = '/api/property/GetSuburbInfo';
 const SALES = '/api/property/GetAllProperties';
@@ -291,10 +291,12 @@ test.describe('filters screen', () => {
     await screen.locator('.search-type ion-segment-button[value="sold"]').click();
     await screen.locator('suburb-tags').getByRole('button', { name: 'Remove Carlton' }).click();
     const before = (await standIn.apiLog()).length;
+    const searches = watchRequests(page, apiCall);
     await screen.locator('.close-button').click();
     await expect(page.locator('page-property-filters')).toHaveCount(0);
     // The close is over (the screen has gone) and its events have run: a search would have left.
     await drainEvents(page);
+    expect(searches()).toEqual([]);
     expect((await standIn.apiLog()).slice(before)).toEqual([]);
 
     screen = await openFilters(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, getStored, startApp, drainEvents } from './fixtures';
+import { test, expect, getStored, startApp, drainEvents, watchRequests } from './fixtures';
 
 const SALE = '/api/property/GetAllProperties';
 const RENT = '/api/property/GetAllRentProperties';
@@ -77,9 +77,11 @@ test.describe('property list', () => {
       await expect(cards(page)).toHaveCount(Math.min(pageNum * 20, TotalItems));
     }
     await expect(countText(page)).toHaveText(`Showing ${TotalItems} of ${TotalItems} results`);
+    const more = watchRequests(page, (url) => url.pathname === SALE);
     await scrollToEnd(page);
     // The scroll's own events have been handled: a request for more would have left within them.
     await drainEvents(page);
+    expect(more()).toEqual([]);
     expect(await standIn.log(SALE)).toHaveLength(TotalPages);
 
     // Far above the screen a card loses its content and is taken out of layout, its place kept by the
