@@ -5,6 +5,7 @@ import {
   countAdded,
   expectAccessible,
   getStored,
+  openSegment,
   setStored,
   signIn,
   startApp,
@@ -344,6 +345,38 @@ test.describe('More tab', () => {
     }
   });
 
+  test("signing out empties the shortlist at once; a logout answered after the next login leaves that member's list", async ({
+    page,
+    standIn,
+  }) => {
+    await startApp(page);
+    await signIn(page, TOKEN);
+    await expect(badge(page)).toHaveText('2');
+    await openMore(page);
+    await standIn.fault({ path: LOGOUT, kind: 'hold' });
+    await more(page).locator('.account-log-out').click();
+    await standIn.waitFor(LOGOUT);
+    await expect(badge(page)).toHaveCount(0);
+    await expect.poll(() => getStored(page, 'accessToken')).toBeUndefined();
+
+    // Signed in again from another tab while the logout is still on its way.
+    await page.locator('ion-tab-button[data-tab="shortlist"]').click();
+    await openSegment(page, 'tabs/shortlist/login');
+    await logIn(login(page), EMAIL, PASSWORD);
+    await expect(page).toHaveURL(/\/tabs\/shortlist/);
+    await expect(badge(page)).toHaveText('2');
+
+    const answered = page.waitForResponse((r) => r.url().endsWith(LOGOUT));
+    await standIn.release(LOGOUT);
+    await answered;
+    await openMore(page);
+    await expect(more(page).locator('.account-log-out')).toBeVisible();
+    await expect(more(page).locator('.account-row')).toHaveText(EMAIL);
+    await page.locator('ion-tab-button[data-tab="shortlist"]').click();
+    await expect(badge(page)).toHaveText('2');
+    await expect.poll(() => getStored(page, 'accessToken')).toBe(TOKEN);
+  });
+
   test('a double tap on Log out sends one logout and shows one indicator', async ({ page, standIn }) => {
     await startApp(page);
     await signIn(page, TOKEN);
@@ -556,11 +589,13 @@ test.describe('profile editor', () => {
     await editor(page).getByRole('button', { name: 'Back' }).click();
     await expect(editor(page)).toHaveCount(0);
 
-    // An expired login does sign the member out.
+    // An expired login does sign the member out, and their shortlist goes with it.
+    await expect(badge(page)).toHaveText('2');
     await standIn.fault({ path: MEMBER_DATA, kind: 'status', status: 401 });
     await row.click();
     await expect(more(page).locator('.account-sign-in')).toBeVisible();
     await expect(failed).toHaveCount(0);
     await expect.poll(() => getStored(page, 'accessToken')).toBeUndefined();
+    await expect(badge(page)).toHaveCount(0);
   });
 });

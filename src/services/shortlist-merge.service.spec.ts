@@ -312,6 +312,46 @@ describe('ShortlistMergeService toggle', () => {
   });
 });
 
+describe('ShortlistMergeService when the sign-in goes', () => {
+  // However the member's sign-in ends, nothing of their list stays shown: signed out the empty list
+  // is the shortlist; under another member's token it is not known until merged.
+  it.each([
+    ['signed out', null, true],
+    ['another member', 'other-token', false],
+  ])(
+    '%s: the list empties and is told at once, a merge still on its way changes nothing',
+    async (_n, next, known) => {
+      signIn();
+      kit.store.data.set('shortlist', [entry('A')]);
+      await runMerge([listing('B')], [listing('A')]);
+      serverChanges();
+      merge.mergeFailed = true;
+      const pending = merge.readMergeShorlistedProperties();
+      const member = await vi.waitFor(() => kit.http.expectOne((r) => r.url === MEMBER));
+      const seen: PropertyId[][] = [];
+      merge.currentShortlistedProperties.subscribe((list) => seen.push(ids(list)));
+
+      kit.auth.accessToken = next;
+      expect(seen).toEqual([['A', 'B'], []]);
+      expect(merge.listKnown).toBe(known);
+      expect(merge.mergeFailed).toBe(false);
+      member.flush(JSON.stringify(ok([listing('B'), listing('C')])));
+      await pending;
+      await settle();
+      expect(seen).toHaveLength(2);
+      expect(merge.shortlistedProperties).toEqual([]);
+    },
+  );
+
+  it('a sign-in after a signed-out spell keeps the list, which the next merge uploads', async () => {
+    kit.store.data.set('shortlist', [entry('A')]);
+    await runMerge(null, [listing('A')]);
+    signIn();
+    expect(ids(merge.shortlistedProperties)).toEqual(['A']);
+    expect(merge.listKnown).toBe(true);
+  });
+});
+
 describe('ShortlistMergeService toggles during a merge', () => {
   it('a listing added while the server list is read shows after the merge, once everywhere', async () => {
     signIn();

@@ -109,6 +109,8 @@ export class ShortlistMergeService {
   constructor() {
     // Another tab of the app changed the device copy: this tab's list follows it.
     this.storage.shortlistChangedElsewhere.subscribe(() => this.followOtherTab());
+    // However the sign-in went (Log out, an expired login, another member), the list was theirs.
+    this.auth.signInEnded.subscribe(() => this.forgetMember());
   }
 
   /** Whether a merge is asked for or under way: until it ends, an empty list may not be the last word. */
@@ -201,6 +203,17 @@ export class ShortlistMergeService {
   clearShortlist(): void {
     this.shortlistedProperties = [];
     this.listKnown = true;
+    this.currentShortlistedProperties.next(this.shortlistedProperties);
+  }
+
+  /**
+   * The member's sign-in is gone: nothing of their list stays in memory. Signed out, the device copy
+   * goes with the sign-out, so the empty list is the shortlist; another member's is known once merged.
+   */
+  private forgetMember(): void {
+    this.shortlistedProperties = [];
+    this.mergeFailed = false;
+    this.listKnown = !this.auth.isUserLoggedIn();
     this.currentShortlistedProperties.next(this.shortlistedProperties);
   }
 

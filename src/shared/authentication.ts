@@ -104,8 +104,8 @@ export class Authentication extends HeldToken {
 
   /**
    * Signs the member out on the device, each step after the one before it: the stored token, the
-   * token in memory, the stored and cached member record, the stored shortlist. The in-memory
-   * shortlist is left to its owner.
+   * token in memory (the in-memory shortlist, told of it, empties itself), the stored and cached member
+   * record, the stored shortlist.
    */
   async clearLoginDetails(): Promise<void> {
     await this.storage.removeAccessToken();

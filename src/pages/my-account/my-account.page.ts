@@ -24,7 +24,6 @@ import type { UserAccount } from '../../models/user-account';
 import { LoadFailedComponent } from '../../components/load-failed/load-failed.component';
 import { refusedOffline } from '../../services/http-failure';
 import { SystemLinks } from '../../services/device/system-links';
-import { ShortlistMergeService } from '../../services/shortlist-merge.service';
 import { Authentication } from '../../shared/authentication';
 import { GlobalSettings } from '../../shared/global-settings';
 import { showTimedLoader } from '../../shared/loader';
@@ -76,7 +75,6 @@ export class MyAccountPage implements ViewWillEnter {
   private readonly auth = inject(Authentication);
   private readonly user = inject(User);
   private readonly settings = inject(GlobalSettings);
-  private readonly shortlistMerge = inject(ShortlistMergeService);
   private readonly translate = inject(TranslateService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly modalCtrl = inject(ModalController);
@@ -147,13 +145,15 @@ export class MyAccountPage implements ViewWillEnter {
       // Without its indicator the logout still goes.
       this.errorHandler.handleError(error);
     }
-    // The device is signed out whatever the server answers, so a failed request ends the same way.
+    const signIn = this.auth.signInGeneration();
+    // The device is signed out whatever the server answers, so a failed request ends the same way. An
+    // answer that comes after another login (say from the Shortlist tab) leaves that sign-in shown.
     const signedOut = () => {
       this.loggingOut = false;
+      if (this.auth.isUserLoggedIn() && this.auth.signInGeneration() !== signIn) return;
       this.isLoggedIn = false;
       this.userAccount = null;
       this.profileLoadFailed = false;
-      this.shortlistMerge.clearShortlist();
     };
     this.auth.logout().subscribe({ next: signedOut, error: signedOut });
   }
