@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Observable, Subject } from 'rxjs';
 import type { Property, PropertyId } from '../models/property';
 import type { StoredShortlistElement } from '../models/shortlisted-property';
 import {
@@ -10,6 +11,7 @@ import {
   settle,
 } from '../testing/listings-testing';
 import { ShortlistMergeService } from './shortlist-merge.service';
+import { TabLink } from './tab-link';
 
 const P = `${TEST_API}property/`;
 const MEMBER = `${P}GetShortlistedPropertiesForMember`;
@@ -20,8 +22,18 @@ const REMOVE = `${P}RemovePropertyFromShortlistById`;
 let kit: ListingsKit;
 let merge: ShortlistMergeService;
 
+/** Another tab telling that it changed the device copy. */
+let otherTab: Subject<void>;
+
+class OtherTabs extends TabLink {
+  override changes(): Observable<void> {
+    return otherTab;
+  }
+}
+
 beforeEach(() => {
-  kit = setUpListings();
+  otherTab = new Subject<void>();
+  kit = setUpListings([{ provide: TabLink, useClass: OtherTabs }]);
   merge = TestBed.inject(ShortlistMergeService);
 });
 
@@ -350,6 +362,54 @@ describe('ShortlistMergeService when the sign-in goes', () => {
     expect(ids(merge.shortlistedProperties)).toEqual(['A']);
     expect(merge.listKnown).toBe(true);
   });
+});
+
+describe('ShortlistMergeService following another tab', () => {
+  // This tab shows A and B; the other tab took B off and put C on. Answers what this tab showed, and
+  // how often the no-connection alert was asked for.
+  async function followedChange(lookup: 'found' | 'failed' | 'refused' | 'offline') {
+    kit.store.data.set('shortlist', [entry('A'), entry('B')]);
+    await runMerge(null, [listing('A'), listing('B')]);
+    kit.store.data.set('shortlist', [entry('A'), entry('C')]);
+    const seen: PropertyId[][] = [];
+    merge.currentShortlistedProperties.subscribe((list) => seen.push(ids(list)));
+    let alerts = 0;
+    kit.events.subscribe('network:error', () => (alerts += 1));
+    kit.network.offline = lookup === 'offline';
+    otherTab.next();
+    if (lookup !== 'offline') {
+      const request = await vi.waitFor(() => kit.http.expectOne(BY_IDS));
+      if (lookup === 'found') request.flush(JSON.stringify(ok([listing('C')])));
+      else if (lookup === 'refused') request.flush(JSON.stringify({ IsValid: false, ReturnValue: null }));
+      else request.flush('oops', { status: 500, statusText: 'Server Error' });
+    }
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(1));
+    await settle();
+    kit.network.offline = false;
+    return { seen, alerts };
+  }
+
+  it('takes the removals and adds what the lookup found', async () => {
+    const { seen } = await followedChange('found');
+    expect(seen.at(-1)).toEqual(['A', 'C']);
+    expect(kit.errors.handleError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a lookup that fails is reported', 'failed', 1],
+    ['a refused lookup is reported', 'refused', 1],
+    ['offline nothing is asked, alerted or reported', 'offline', 0],
+  ] as const)(
+    '%s; the removals stand, the additions wait for the next merge',
+    async (_n, lookup, reports) => {
+      const { seen, alerts } = await followedChange(lookup);
+      expect(seen).toEqual([['A', 'B'], ['A']]);
+      expect(kit.errors.handleError).toHaveBeenCalledTimes(reports);
+      expect(alerts).toBe(0);
+      await runMerge(null, [listing('A'), listing('C')]);
+      expect(ids(merge.shortlistedProperties)).toEqual(['A', 'C']);
+    },
+  );
 });
 
 describe('ShortlistMergeService toggles during a merge', () => {

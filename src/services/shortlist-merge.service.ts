@@ -13,6 +13,7 @@ import {
 import { Authentication } from '../shared/authentication';
 import { showToast } from '../shared/toast';
 import { refusedOffline } from './http-failure';
+import { NetworkService } from './network.service';
 import { PropertyService } from './property.service';
 import { ShortlistServerSync } from './shortlist-server-sync';
 import { ShortlistService } from './shortlist.service';
@@ -75,6 +76,7 @@ export class ShortlistMergeService {
   private readonly auth = inject(Authentication);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
+  private readonly network = inject(NetworkService);
 
   shortlistedProperties: Property[] = [];
   /** Replays its last value (first an empty list of its own), then the in-memory list after every change. */
@@ -304,20 +306,38 @@ export class ShortlistMergeService {
     const run = this.startRun();
     try {
       const stored = await this.storage.getShortList();
-      const held = (key: ListingKey) => stored.some((e) => sameListingId(e, key));
-      const added = stored.filter((e) => !this.shortlistedProperties.some((p) => sameListingId(p, e)));
-      const found = uniqueById(await this.lookUp(added));
       if (!run.current()) return;
       const list = this.shortlistedProperties;
+      // Removals need no request: they apply now, whatever becomes of the additions' lookup.
+      const before = list.length;
       for (let i = list.length - 1; i >= 0; i -= 1) {
-        if (!held(list[i]) && !toggledDuring(run, list[i])) list.splice(i, 1);
+        if (!stored.some((e) => sameListingId(e, list[i])) && !toggledDuring(run, list[i])) list.splice(i, 1);
       }
+      if (list.length !== before) this.currentShortlistedProperties.next(list);
+      const added = stored.filter((e) => !list.some((p) => sameListingId(p, e)));
+      const found = await this.lookUpAdditions(added);
+      if (!run.current() || found.length === 0) return;
       for (const record of found) {
         if (!list.some((p) => sameListingId(p, record)) && !toggledDuring(run, record)) list.push(record);
       }
       this.currentShortlistedProperties.next(list);
     } finally {
       this.activeRun = null;
+    }
+  }
+
+  /**
+   * The listings another tab added, or none: offline nothing is asked (this tab may be in the
+   * background, where the no-connection alert would speak for nothing the person did), and a lookup
+   * that failed is reported unless refused offline. Either way the next merge reads the device copy.
+   */
+  private async lookUpAdditions(added: StoredShortlistElement[]): Promise<Property[]> {
+    if (added.length === 0 || this.network.noConnection()) return [];
+    try {
+      return uniqueById(await this.lookUp(added));
+    } catch (error) {
+      if (!refusedOffline(error)) this.errorHandler.handleError(error);
+      return [];
     }
   }
 
