@@ -364,6 +364,41 @@ describe('ShortlistMergeService when the sign-in goes', () => {
   });
 });
 
+describe('ShortlistMergeService merge after changes on their way', () => {
+  // A change still unanswered when a merge starts: only this member's removal holds the read back.
+  it.each([
+    ["this member's removal", 'remove', false, true],
+    ["this member's addition", 'add', false, false],
+    ["a former member's removal", 'remove', true, false],
+    ["a former member's addition", 'add', true, false],
+  ] as const)(
+    '%s: the member list is read at once unless it is a removal of theirs',
+    async (_n, change, former, waits) => {
+      signIn();
+      merge.toggleProperty(listing('X', 'sale', { IsShortlisted: change === 'remove' }));
+      await settle();
+      if (former) {
+        kit.auth.accessToken = null;
+        signIn();
+      }
+      const done = merge.readMergeShorlistedProperties();
+      await settle();
+      const read = kit.http.match((r) => r.url === MEMBER);
+      expect(read).toHaveLength(waits ? 0 : 1);
+      read.forEach((r) => r.flush(JSON.stringify(ok([]))));
+      if (waits) {
+        expect(serverChanges()).toEqual(['remove X/sale']);
+        await answer(MEMBER, ok([]));
+      }
+      if (change === 'add') await answer(BY_IDS, ok([listing('X')]));
+      await done;
+      await settle();
+      serverChanges();
+      expect(ids(merge.shortlistedProperties)).toEqual(change === 'add' ? ['X'] : []);
+    },
+  );
+});
+
 describe('ShortlistMergeService following another tab', () => {
   // This tab shows A and B; the other tab took B off and put C on. Answers what this tab showed, and
   // how often the no-connection alert was asked for.

@@ -235,8 +235,9 @@ export class ShortlistMergeService {
     const run = this.startRun();
     const signedIn = this.auth.isUserLoggedIn();
     try {
-      // Changes already on their way reach the server before its list is read, so that list is not
-      // one from before them (a removal answered late would otherwise come back as server-only).
+      // This member's removals already on their way reach the server before its list is read, so that
+      // list is not one from before them (a removal answered late would otherwise come back as
+      // server-only).
       await this.server.settled();
       let answer: IApiResult<Property[]>;
       try {

@@ -56,9 +56,21 @@ export class ShortlistServerSync {
     if (!state.sending && state.wanted !== state.told) state.sending = this.send(key, state);
   }
 
-  /** Resolves when every change on its way now has been answered (later ones are not waited for). */
+  /**
+   * Resolves when the removals on their way now, made under the sign-in in force, have been answered
+   * (later ones are not waited for). A list read before a removal was made would still hold the
+   * listing, and a merge would bring it back. An addition need not be waited for: the device copy
+   * already holds it, so a list read without it only sees it as the device's own, which is told once.
+   * A former member's changes cannot touch the member's list now in force.
+   */
   async settled(): Promise<void> {
-    await Promise.all([...this.listings.values()].map((state) => state.sending));
+    const signIn = this.hooks.signIn();
+    if (signIn === null) return;
+    await Promise.all(
+      [...this.listings.values()]
+        .filter((state) => state.signIn === signIn && !state.wanted)
+        .map((state) => state.sending),
+    );
   }
 
   private async send(key: string, state: ListingState): Promise<void> {
