@@ -540,6 +540,53 @@ test.describe('profile editor', () => {
     await expect(editor(page)).toHaveCount(0);
   });
 
+  test('Try again keeps its row, busy, and the focus until the answer; a profile answered after a sign-out and in again opens nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await startApp(page);
+    await setStored(page, 'userInfo', { email: EMAIL });
+    await signIn(page, TOKEN);
+    await openMore(page);
+    const row = more(page).locator('.account-row');
+    const failed = more(page).locator('.profile-load-failed');
+    const focusIn = (selector: string) =>
+      page.evaluate((s) => document.activeElement?.closest(s) != null, selector);
+
+    await standIn.fault({ path: MEMBER_DATA, kind: 'status', status: 500 });
+    await row.click();
+    await expect(failed).toContainText('Your profile could not be loaded.');
+    await standIn.fault({ path: MEMBER_DATA, kind: 'hold' });
+    const before = (await standIn.log(MEMBER_DATA)).length;
+    await failed.getByRole('button', { name: 'Try again' }).focus();
+    await page.keyboard.press('Enter');
+    await standIn.waitFor(MEMBER_DATA, before + 1);
+    await expect(failed).toHaveAttribute('aria-busy', 'true');
+    expect(await focusIn('.profile-load-failed')).toBe(true);
+    await standIn.release(MEMBER_DATA);
+    await expect(editor(page).locator('ion-title')).toHaveText('My Account');
+    await expect(failed).toHaveCount(0);
+    await editor(page).getByRole('button', { name: 'Back' }).click();
+    await expect(editor(page)).toHaveCount(0);
+    await expect.poll(() => focusIn('.account-row')).toBe(true);
+
+    // The stand-in gives the same token at every login: only the sign-in tells the answer is stale.
+    await standIn.fault({ path: MEMBER_DATA, kind: 'hold' });
+    await row.click();
+    await standIn.waitFor(MEMBER_DATA, before + 2);
+    await more(page).locator('.account-log-out').click();
+    await expect(more(page).locator('.account-sign-in')).toBeVisible();
+    await logIn(await openLogin(page), EMAIL, PASSWORD);
+    await expect(page).toHaveURL(/\/tabs\/more\/my-account$/);
+    await expect(row).toHaveText(EMAIL);
+    const answered = page.waitForResponse((r) => r.url().includes(MEMBER_DATA));
+    await standIn.release(MEMBER_DATA);
+    await answered;
+    await row.click();
+    await expect(editor(page).locator('ion-title')).toHaveText('My Account');
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+  });
+
   test('a profile that cannot be loaded is told under the row with Try again while the member stays signed in; offline only the alert speaks; a 401 signs out', async ({
     page,
     standIn,

@@ -102,7 +102,7 @@ export class MyAccountPage implements ViewWillEnter {
   profileLoadFailed = false;
 
   /** Taps on the account row while its profile is loading open nothing more. */
-  private openingProfile = false;
+  protected openingProfile = false;
   /** From the first tap on Log out until its request has answered: one logout, one indicator. */
   private loggingOut = false;
 
@@ -161,18 +161,24 @@ export class MyAccountPage implements ViewWillEnter {
   editProfile(): void {
     if (this.openingProfile) return;
     const token = this.auth.getAccessToken();
+    const signIn = this.auth.signInGeneration();
+    // A failed row stays (marked busy) until the answer: its Try again keeps the keyboard's focus.
     this.openingProfile = true;
-    this.profileLoadFailed = false;
-    // An answer that comes after a logout (or another login) opens nothing and says nothing.
-    const stillSignedIn = () => this.isLoggedIn && this.auth.getAccessToken() === token;
+    // An answer that comes after a logout (or another login, even with the same token) opens nothing
+    // and says nothing.
+    const stillSignedIn = () => this.auth.isUserLoggedIn() && this.auth.signInGeneration() === signIn;
     this.user.getCurrentMemberData(token).subscribe({
       next: (answer: IApiResult<ProfileInfo>) => {
         this.openingProfile = false;
         if (!stillSignedIn()) return;
         // A refusal, or a valid answer without the profile, is a load that failed too.
-        if (answer?.IsValid === true && answer.ReturnValue)
-          void this.openEditor(toUserProfile(answer.ReturnValue));
-        else this.profileLoadFailed = true;
+        const profile = answer?.IsValid === true ? answer.ReturnValue : null;
+        if (!profile) {
+          this.profileLoadFailed = true;
+          return;
+        }
+        this.leaveFailedRow();
+        void this.openEditor(toUserProfile(profile));
       },
       error: (failure: unknown) => {
         this.openingProfile = false;
@@ -201,6 +207,21 @@ export class MyAccountPage implements ViewWillEnter {
 
   viewTermsConditions(): Promise<void> {
     return openConditionsOfUse(this.modalCtrl);
+  }
+
+  /**
+   * The failed row goes: the keyboard's focus, when on its Try again, moves to the account row first,
+   * so that it is not dropped to the page (and the editor gives it back there when it closes).
+   */
+  private leaveFailedRow(): void {
+    const host = this.host.nativeElement;
+    const failedRow = host.querySelector('.profile-load-failed');
+    if (failedRow?.contains(document.activeElement)) {
+      // The row's own button sits in its shadow root.
+      const row = host.querySelector<HTMLElement>('.account-row');
+      (row?.shadowRoot?.querySelector<HTMLElement>('button') ?? row)?.focus();
+    }
+    this.profileLoadFailed = false;
   }
 
   private async openEditor(userProfile: UserProfile): Promise<void> {
